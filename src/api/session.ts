@@ -1,0 +1,74 @@
+import { PrefKeys } from '../core/preferenceKeys.ts';
+import type { ApiClient, JsonObject } from './ApiClient.ts';
+import { ApiException } from './ApiException.ts';
+import { Customer } from './customer.ts';
+import { Endpoints } from './endpoints.ts';
+import { optionalString, requireObject } from './json.ts';
+
+export type DeviceBinding = 'ok' | 'otherDevice';
+
+/** Login, refresh, device binding and logout over the one client; store failures never fail them. */
+export class Session {
+  constructor(private readonly client: ApiClient) {}
+
+  async saveToken(token: string | undefined): Promise<void> {
+    this.client.token = token;
+    try {
+      const store = await this.client.preferences.open();
+      if (token === undefined) {
+        await store.remove(PrefKeys.token);
+        await store.remove(PrefKeys.uid);
+      } else {
+        await store.setString(PrefKeys.token, token);
+      }
+    } catch {
+      // memory already holds the new state
+    }
+  }
+
+  async setCustomer(record: JsonObject): Promise<void> {
+    const customer = Customer.fromJson(record);
+    this.client.customer.set(customer, true);
+    try {
+      await (await this.client.preferences.open()).setString(PrefKeys.uid, customer.id);
+    } catch {
+      // memory already holds the customer
+    }
+  }
+
+  async login(userName: string, password: string): Promise<DeviceBinding> {
+    const answer = await this.client.request('POST', Endpoints.authWithPassword, undefined, {
+      identity: userName.trim(),
+      password,
+    });
+    await this.saveToken(optionalString(answer, 'token'));
+    const binding = await this.bindDevice();
+    if (binding === 'otherDevice') {
+      await this.logout();
+      return binding;
+    }
+    await this.setCustomer(requireObject(answer['record'], '"record"'));
+    return binding;
+  }
+
+  async refresh(): Promise<void> {
+    const answer = await this.client.request('POST', Endpoints.authRefresh);
+    await this.saveToken(optionalString(answer, 'token'));
+    await this.setCustomer(requireObject(answer['record'], '"record"'));
+  }
+
+  async bindDevice(): Promise<DeviceBinding> {
+    try {
+      await this.client.request('POST', Endpoints.bindDevice, undefined, { deviceId: this.client.deviceId });
+      return 'ok';
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 409) return 'otherDevice';
+      throw error;
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.saveToken(undefined);
+    this.client.customer.set(undefined);
+  }
+}

@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource-variable/noto-sans-arabic';
+import './app.css';
+import { composeWeb } from './compose.ts';
+import { RootApp } from './RootApp.tsx';
+import { startUp } from './startup.ts';
+
+async function main(): Promise<void> {
+  const app = composeWeb();
+  await startUp({
+    ...app,
+    runApp: () => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('missing #root');
+      createRoot(container).render(<RootApp app={app} />);
+    },
+  });
+}
+
+void main();

@@ -1,0 +1,14 @@
+export { MemoryStorage } from './memoryStorage.ts';
+export { ManualClock } from './manualClock.ts';
+export { systemClock } from './systemClock.ts';
+export { MemoryHttp } from './memoryHttp.ts';
+export { FixedRandom } from './fixedRandom.ts';
+export { MemoryDeviceIdHost } from './memoryDeviceIdHost.ts';
+export { MemoryScheduler } from './memoryScheduler.ts';
+export { MemoryNotifications } from './memoryNotifications.ts';
+export { MemoryInstaller } from './memoryInstaller.ts';
+export { MemoryUrlLauncher } from './memoryUrlLauncher.ts';
+export { MemorySystemUi } from './memorySystemUi.ts';
+export { MemoryPackageInfo } from './memoryPackageInfo.ts';
+export { MemoryVideo } from './memoryVideo.ts';
+export { MemoryYouTube } from './memoryYouTube.ts';

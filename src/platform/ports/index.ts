@@ -1,0 +1,15 @@
+export type { DeviceIdHost } from './deviceIdHost.ts';
+export type { KeyValueStorage, StoredValue } from './storage.ts';
+export { NetworkError, TimeoutError } from './http.ts';
+export type { HttpRequest, HttpResponse, HttpTransport } from './http.ts';
+export type { Clock } from './clock.ts';
+export type { SecureRandom } from './random.ts';
+export type { PackageInfo } from './packageInfo.ts';
+export { BackgroundUnavailableError } from './backgroundScheduler.ts';
+export type { BackgroundScheduler, PeriodicTask } from './backgroundScheduler.ts';
+export type { LocalNotifications, LocalNotification, NotificationChannel } from './notifications.ts';
+export type { InstallerPort } from './installer.ts';
+export type { UrlLauncher } from './urlLauncher.ts';
+export type { SystemUi, Orientation } from './systemUi.ts';
+export type { VideoPort, VideoController, VideoEvent, VideoSource } from './video.ts';
+export type { YouTubeEmbedPort, YouTubeController, YouTubeEvent } from './youtubeEmbed.ts';

@@ -1,0 +1,54 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { readFileSync } from 'node:fs';
+import { findChromium } from './scripts/chromium-path.mjs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  velmor: { buildNumber: number };
+};
+
+// Version name and build number are baked in so the package-information port needs no runtime lookup.
+const define = {
+  __VELMOR_VERSION__: JSON.stringify(pkg.version),
+  __VELMOR_BUILD__: JSON.stringify(pkg.velmor.buildNumber),
+};
+
+export default defineConfig({
+  define,
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: { app: 'index.html', sw: 'src/sw/sw.ts' },
+      // the service worker keeps a stable name at the root so its registration survives releases
+      output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  test: {
+    projects: [
+      {
+        define,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+          exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
+          environment: 'node',
+        },
+      },
+      {
+        define,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+});
