@@ -1,0 +1,42 @@
+import type { ApiClient } from '../../api/ApiClient.ts';
+import type { Clock } from '../../platform/ports/clock.ts';
+import { CacheSlot } from './cacheSlot.ts';
+import { fetchMediaPages, fetchSeries } from './catalogueReads.ts';
+import type { MediaItem, SectionsData, Series } from './records.ts';
+
+export const MEDIA_FRESH_MS = 30 * 60_000;
+export const SERIES_FRESH_MS = 60_000;
+
+export interface LoadOptions {
+  /** Skip the freshness check (pull-to-refresh, retry); still joins a download already running. */
+  force?: boolean;
+}
+
+/**
+ * The process-wide in-memory catalogue: the media list and the series list, each downloaded once and
+ * shared by every screen that asks while it is fresh. Nothing is written to storage.
+ */
+export class CatalogueCache {
+  private readonly media: CacheSlot<readonly MediaItem[]>;
+  private readonly series: CacheSlot<readonly Series[]>;
+
+  constructor(api: ApiClient, clock: Clock) {
+    this.media = new CacheSlot(clock, MEDIA_FRESH_MS, () => fetchMediaPages(api));
+    this.series = new CacheSlot(clock, SERIES_FRESH_MS, () => fetchSeries(api));
+  }
+
+  loadMedia({ force = false }: LoadOptions = {}): Promise<readonly MediaItem[]> {
+    return this.media.load(force);
+  }
+
+  loadSeries({ force = false }: LoadOptions = {}): Promise<readonly Series[]> {
+    return this.series.load(force);
+  }
+
+  /** The media list, plus the series list only for kind "series"; either failure fails the whole. */
+  async loadSectionsData(kind: string, { force = false }: LoadOptions = {}): Promise<SectionsData> {
+    const media = await this.loadMedia({ force });
+    const series = kind === 'series' ? await this.loadSeries({ force }) : [];
+    return { media, series };
+  }
+}

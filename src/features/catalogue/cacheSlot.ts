@@ -1,0 +1,46 @@
+import type { Clock } from '../../platform/ports/clock.ts';
+
+/**
+ * One cached list with a freshness window and at most one download at a time. A forced request that
+ * arrives while a download runs joins it rather than starting a second one. A failed download reaches
+ * every waiter and leaves the previous list and its time untouched.
+ */
+export class CacheSlot<T> {
+  private held: { value: T; at: number } | undefined;
+  private pending: Promise<T> | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly windowMs: number,
+    private readonly fetch: () => Promise<T>,
+  ) {}
+
+  /** The last successfully loaded value, fresh or not. */
+  get value(): T | undefined {
+    return this.held?.value;
+  }
+
+  load(force = false): Promise<T> {
+    if (!force && this.held !== undefined && this.isFresh(this.held.at)) return Promise.resolve(this.held.value);
+    this.pending ??= this.start();
+    return this.pending;
+  }
+
+  private isFresh(at: number): boolean {
+    const age = this.clock.now() - at;
+    // A device clock set back makes the age negative; such a list is not trusted.
+    return age >= 0 && age < this.windowMs;
+  }
+
+  private async start(): Promise<T> {
+    // Yield once so that `pending` is set before the download can settle.
+    await Promise.resolve();
+    try {
+      const value = await this.fetch();
+      this.held = { value, at: this.clock.now() };
+      return value;
+    } finally {
+      this.pending = undefined;
+    }
+  }
+}

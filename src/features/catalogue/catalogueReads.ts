@@ -1,0 +1,53 @@
+import type { ApiClient } from '../../api/ApiClient.ts';
+import { Endpoints } from '../../api/endpoints.ts';
+import { optionalArray, optionalObject, optionalString, requireObject } from '../../api/json.ts';
+import { MediaItem, Series, episodeFromJson, readItems, type SeriesDetail } from './records.ts';
+
+export const MEDIA_PAGE_SIZE = 500;
+export const BY_IDS_LIMIT = 40;
+
+/**
+ * The whole media collection, page after page until a page comes back short. Each page is read as it
+ * arrives, so no single step has to handle the whole collection; any failure discards every page.
+ */
+export async function fetchMediaPages(api: ApiClient): Promise<MediaItem[]> {
+  const base = api.settings.backendBaseUrl;
+  const result: MediaItem[] = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await api.request('GET', Endpoints.mediaRecords, {
+      perPage: String(MEDIA_PAGE_SIZE),
+      page: String(page),
+      skipTotal: '1',
+    });
+    const items = readItems(answer, (json) => MediaItem.fromJson(json, base));
+    for (const item of items) result.push(item);
+    if (items.length < MEDIA_PAGE_SIZE) return result;
+  }
+}
+
+export async function fetchSeries(api: ApiClient): Promise<Series[]> {
+  const answer = await api.request('GET', Endpoints.series);
+  return readItems(answer, (json) => Series.fromJson(json));
+}
+
+/** Never cached: the detail screen asks afresh each time it opens. */
+export async function fetchSeriesDetail(api: ApiClient, name: string): Promise<SeriesDetail> {
+  const answer = await api.request('GET', Endpoints.seriesEpisodes, { name });
+  const series = optionalObject(answer, 'series') ?? {};
+  const episodes = optionalArray(answer, 'episodes') ?? [];
+  const base = api.settings.backendBaseUrl;
+  return {
+    name: optionalString(series, 'name') ?? name,
+    description: optionalString(series, 'description') ?? '',
+    imageUrl: optionalString(series, 'imageUrl') ?? '',
+    episodes: episodes.map((json, i) => episodeFromJson(requireObject(json, `episodes[${i}]`), base)),
+  };
+}
+
+/** Resolves ids the media collection lacks (episodes). Only the first 40 ids are asked for. */
+export async function fetchItemsByIds(api: ApiClient, ids: readonly string[]): Promise<MediaItem[]> {
+  if (ids.length === 0) return [];
+  const answer = await api.request('GET', Endpoints.seriesByIds, { ids: ids.slice(0, BY_IDS_LIMIT).join(',') });
+  const base = api.settings.backendBaseUrl;
+  return readItems(answer, (json) => MediaItem.fromJson(json, base));
+}
