@@ -12,3 +12,4 @@ export { MemorySystemUi } from './memorySystemUi.ts';
 export { MemoryPackageInfo } from './memoryPackageInfo.ts';
 export { MemoryVideo } from './memoryVideo.ts';
 export { MemoryYouTube } from './memoryYouTube.ts';
+export { MemoryLifecycle } from './memoryLifecycle.ts';

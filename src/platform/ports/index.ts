@@ -13,3 +13,4 @@ export type { UrlLauncher } from './urlLauncher.ts';
 export type { SystemUi, Orientation } from './systemUi.ts';
 export type { VideoPort, VideoController, VideoEvent, VideoSource } from './video.ts';
 export type { YouTubeEmbedPort, YouTubeController, YouTubeEvent } from './youtubeEmbed.ts';
+export type { AppLifecycle } from './lifecycle.ts';
