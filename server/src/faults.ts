@@ -1,0 +1,150 @@
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest } from './errors.js';
+
+/** One injected misbehaviour for a path ("/api/x", or a prefix ending in "*"). */
+export interface Fault {
+  path: string;
+  /** Wait this long before anything is answered. */
+  delayMs?: number;
+  /** Spread the body over this long. */
+  slowBodyMs?: number;
+  /** Answer with this status instead of running the route (unless the body is altered too). */
+  status?: number;
+  /** Answer with an HTML error page (status 502 unless given). */
+  html?: boolean;
+  /** Cut the JSON answer short. */
+  malformedJson?: boolean;
+  /** Give a field of the answer the wrong type; a text names the field. */
+  wrongType?: boolean | string;
+  /** Apply this many times, then forget the fault; forever when absent. */
+  times?: number;
+}
+
+const WRONG_TYPE_CANDIDATES = ['title', 'version', 'username', 'text', 'name', 'videoId', 'expiresAt'];
+
+function parseFault(body: unknown): Fault {
+  if (typeof body !== 'object' || body === null) throw badRequest('A fault is a JSON object.');
+  const f = body as Record<string, unknown>;
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) throw badRequest('"path" must start with "/".');
+  const num = (name: string): number | undefined => {
+    const v = f[name];
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw badRequest(`"${name}" must be a number.`);
+    return v;
+  };
+  const fault: Fault = { path: f.path };
+  const delayMs = num('delayMs');
+  const slowBodyMs = num('slowBodyMs');
+  const status = num('status');
+  const times = num('times');
+  if (delayMs !== undefined) fault.delayMs = delayMs;
+  if (slowBodyMs !== undefined) fault.slowBodyMs = slowBodyMs;
+  if (status !== undefined) fault.status = status;
+  if (times !== undefined) fault.times = times;
+  if (f.html === true) fault.html = true;
+  if (f.malformedJson === true) fault.malformedJson = true;
+  if (f.wrongType === true || typeof f.wrongType === 'string') fault.wrongType = f.wrongType;
+  return fault;
+}
+
+/** Puts a value of the wrong type into the first likely field of the answer's first record. */
+export function breakType(payload: string, field: boolean | string): string {
+  const data = JSON.parse(payload) as Record<string, unknown>;
+  const items = Array.isArray(data.items) ? (data.items as unknown[]) : undefined;
+  const first = items?.[0];
+  const record = (typeof first === 'object' && first !== null ? first : (data.record ?? data)) as Record<string, unknown>;
+  const name = typeof field === 'string' ? field : (WRONG_TYPE_CANDIDATES.find((n) => n in record) ?? 'id');
+  record[name] = typeof record[name] === 'number' ? 'not-a-number' : 12345;
+  return JSON.stringify(data);
+}
+
+function slowly(payload: string | Buffer, durationMs: number): Readable {
+  const bytes = Buffer.from(payload);
+  const steps = 10;
+  const size = Math.ceil(bytes.length / steps);
+  let index = 0;
+  return new Readable({
+    read() {
+      if (index * size >= bytes.length) {
+        this.push(null);
+        return;
+      }
+      const chunk = bytes.subarray(index * size, (index + 1) * size);
+      index += 1;
+      setTimeout(() => this.push(chunk), durationMs / steps);
+    },
+  });
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const ERROR_PAGE = (status: number) =>
+  `<!DOCTYPE html><html><head><title>${status} Bad Gateway</title></head><body><center><h1>${status} Bad Gateway</h1></center><hr><center>nginx</center></body></html>`;
+
+export class FaultSwitch {
+  private faults: Fault[] = [];
+
+  set(body: unknown): Fault {
+    const fault = parseFault(body);
+    this.faults = [...this.faults.filter((f) => f.path !== fault.path), fault];
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults;
+  }
+
+  /** The fault for this request, counted as used. */
+  take(url: string): Fault | undefined {
+    const path = url.split('?')[0] ?? '';
+    const fault = this.faults.find((f) => (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path));
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  /** Hooks that apply the faults to every answer. */
+  install(app: FastifyInstance): void {
+    app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+      if (req.url.startsWith('/__')) return;
+      const fault = this.take(req.url);
+      if (!fault) return;
+      req.fault = fault;
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.html) {
+        const status = fault.status ?? 502;
+        return reply.code(status).type('text/html').send(ERROR_PAGE(status));
+      }
+      if (fault.status !== undefined && !fault.malformedJson && !fault.wrongType) {
+        return reply.code(fault.status).send({ message: `Injected failure ${fault.status}.` });
+      }
+    });
+    app.addHook('onSend', async (req, reply, payload) => {
+      const fault = req.fault;
+      if (!fault || fault.html) return payload;
+      let body = payload;
+      if (fault.status !== undefined) reply.code(fault.status);
+      if (typeof body === 'string' && fault.wrongType) body = breakType(body, fault.wrongType);
+      if (typeof body === 'string' && fault.malformedJson) body = body.slice(0, Math.max(1, Math.floor(body.length / 2)));
+      if (fault.slowBodyMs && (typeof body === 'string' || Buffer.isBuffer(body))) {
+        reply.removeHeader('content-length');
+        return slowly(body, fault.slowBodyMs);
+      }
+      return body;
+    });
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fault?: Fault;
+  }
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyObject, requiredText } from '../body.js';
+import type { Context } from '../context.js';
+import { HttpError } from '../errors.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import { customerRecord } from '../records.js';
+import type { CustomerRow } from '../sessions.js';
+
+// Verified against when the identity is unknown, so both failures take the same time.
+const DECOY_HASH = hashPassword('decoy-password-for-timing');
+
+export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx.store;
+  const findByIdentity = db.prepare('SELECT * FROM customers WHERE username = ? OR (email != \'\' AND email = ?)');
+
+  app.post('/api/collections/customers/auth-with-password', (req) => {
+    const body = bodyObject(req.body);
+    const identity = typeof body.identity === 'string' ? body.identity.trim() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const key = identity.toLowerCase();
+    if (ctx.limiter.isBlocked(key)) {
+      throw new HttpError(429, 'Too many failed login attempts. Try again in a minute.');
+    }
+    const row = identity ? (findByIdentity.get(identity, identity) as CustomerRow | undefined) : undefined;
+    const ok = verifyPassword(password, row?.password_hash ?? DECOY_HASH) && row !== undefined && password !== '';
+    if (!ok || !row) {
+      ctx.limiter.fail(key);
+      throw new HttpError(400, 'Failed to authenticate.');
+    }
+    ctx.limiter.succeed(key);
+    return { token: ctx.sessions.issue(row.id), record: customerRecord(row) };
+  });
+
+  app.post('/api/collections/customers/auth-refresh', (req) => {
+    const { customer, digest } = ctx.sessions.authenticate(req.headers.authorization);
+    return { token: ctx.sessions.refresh(digest, customer.id), record: customerRecord(customer) };
+  });
+
+  app.post('/api/velmor/bind-device', (req) => {
+    const { customer } = ctx.sessions.authenticate(req.headers.authorization);
+    const deviceId = requiredText(bodyObject(req.body), 'deviceId');
+    if (customer.device_id === null) {
+      db.prepare('UPDATE customers SET device_id = ?, updated = ? WHERE id = ? AND device_id IS NULL').run(
+        deviceId,
+        ctx.clock(),
+        customer.id,
+      );
+      const bound = db.prepare('SELECT device_id FROM customers WHERE id = ?').get(customer.id) as {
+        device_id: string | null;
+      };
+      customer.device_id = bound.device_id;
+    }
+    if (customer.device_id !== deviceId) {
+      throw new HttpError(409, 'This account is already bound to another device.');
+    }
+    return { deviceId, bound: true };
+  });
+}

@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../context.js';
+import { requestOrigin } from '../context.js';
+import { badRequest, notFound } from '../errors.js';
+import type { AnnouncementRow, MediaRow, NoticeRow, ReleaseRow } from '../records.js';
+import { announcementRecord, customerRecord, mediaRecord, noticeRecord, releaseRecord } from '../records.js';
+import type { CustomerRow } from '../sessions.js';
+
+interface Collection {
+  table: string;
+  /** Wire field name to column, for `sort`. */
+  sortable: Record<string, string>;
+  /** Which rows the customer may read. */
+  visible: (customer: CustomerRow) => { sql: string; params: unknown[] };
+  toRecord: (row: never, origin: string) => Record<string, unknown>;
+}
+
+const everyone = () => ({ sql: '1 = 1', params: [] });
+
+const COLLECTIONS: Record<string, Collection> = {
+  customers: {
+    table: 'customers',
+    sortable: { id: 'id', created: 'created', username: 'username' },
+    visible: (c) => ({ sql: 'id = ?', params: [c.id] }),
+    toRecord: (row: CustomerRow) => customerRecord(row),
+  },
+  media: {
+    table: 'media',
+    sortable: { id: 'id', created: 'created', updated: 'updated', title: 'title', order: 'sort_order' },
+    visible: everyone,
+    toRecord: (row: MediaRow, origin) => mediaRecord(row, origin),
+  },
+  notices: {
+    table: 'notices',
+    sortable: { id: 'id', created: 'created', title: 'title' },
+    visible: (c) => ({ sql: '(customer_id IS NULL OR customer_id = ?)', params: [c.id] }),
+    toRecord: (row: NoticeRow) => noticeRecord(row),
+  },
+  announcements: {
+    table: 'announcements',
+    sortable: { id: 'id', created: 'created' },
+    visible: everyone,
+    toRecord: (row: AnnouncementRow) => announcementRecord(row),
+  },
+  releases: {
+    table: 'releases',
+    sortable: { id: 'id', created: 'created', buildNumber: 'build_number', version: 'version' },
+    visible: everyone,
+    toRecord: (row: ReleaseRow, origin) => releaseRecord(row, origin),
+  },
+};
+
+const MAX_PER_PAGE = 1000;
+const DEFAULT_PER_PAGE = 30;
+
+function positiveInt(value: unknown, fallback: number): number {
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return fallback;
+  const n = Number(value);
+  return n >= 1 ? n : fallback;
+}
+
+/** "-created,title" to an ORDER BY over known columns; the row id keeps pages stable. */
+export function orderBy(sort: unknown, sortable: Record<string, string>): string {
+  const parts: string[] = [];
+  if (typeof sort === 'string' && sort.trim() !== '') {
+    for (const raw of sort.split(',')) {
+      const term = raw.trim();
+      const desc = term.startsWith('-');
+      const field = term.replace(/^[-+]/, '');
+      const column = sortable[field];
+      if (!column) throw badRequest(`Invalid sort field "${field}".`);
+      parts.push(`${column} ${desc ? 'DESC' : 'ASC'}`);
+    }
+  }
+  parts.push('rowid ASC');
+  return parts.join(', ');
+}
+
+function collectionOf(req: FastifyRequest<{ Params: { collection: string } }>): Collection {
+  const collection = COLLECTIONS[req.params.collection];
+  if (!collection) throw notFound('Missing collection context.');
+  return collection;
+}
+
+export function collectionRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx.store;
+
+  app.get<{ Params: { collection: string }; Querystring: Record<string, string | undefined> }>(
+    '/api/collections/:collection/records',
+    (req) => {
+      const collection = collectionOf(req);
+      const { customer } = ctx.sessions.authenticate(req.headers.authorization);
+      const page = positiveInt(req.query.page, 1);
+      const perPage = Math.min(positiveInt(req.query.perPage, DEFAULT_PER_PAGE), MAX_PER_PAGE);
+      const skipTotal = req.query.skipTotal === '1' || req.query.skipTotal === 'true';
+      const where = collection.visible(customer);
+      const rows = db
+        .prepare(
+          `SELECT * FROM ${collection.table} WHERE ${where.sql} ORDER BY ${orderBy(req.query.sort, collection.sortable)} LIMIT ? OFFSET ?`,
+        )
+        .all(...where.params, perPage, (page - 1) * perPage) as never[];
+      const origin = requestOrigin(req);
+      let totalItems = -1;
+      if (!skipTotal) {
+        const count = db.prepare(`SELECT COUNT(*) AS n FROM ${collection.table} WHERE ${where.sql}`).get(...where.params) as {
+          n: number;
+        };
+        totalItems = count.n;
+      }
+      return {
+        page,
+        perPage,
+        totalItems,
+        totalPages: skipTotal ? -1 : Math.ceil(totalItems / perPage),
+        items: rows.map((row) => collection.toRecord(row, origin)),
+      };
+    },
+  );
+
+  app.get<{ Params: { collection: string; id: string } }>('/api/collections/:collection/records/:id', (req) => {
+    const collection = collectionOf(req);
+    const { customer } = ctx.sessions.authenticate(req.headers.authorization);
+    const where = collection.visible(customer);
+    const row = db
+      .prepare(`SELECT * FROM ${collection.table} WHERE id = ? AND ${where.sql}`)
+      .get(req.params.id, ...where.params) as never | undefined;
+    if (row === undefined) throw notFound();
+    return collection.toRecord(row, requestOrigin(req));
+  });
+}

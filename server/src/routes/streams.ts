@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../context.js';
+import { HttpError, notFound } from '../errors.js';
+import { shiftTimeline } from '../tsloop.js';
+
+/** The live recording: five 2-second segments that loop. */
+export const LIVE_SEGMENT_MS = 2000;
+export const LIVE_SEGMENTS = 5;
+const LIVE_WINDOW = 4;
+const TICKS_PER_MS = 90;
+const LOOP_TICKS = LIVE_SEGMENTS * LIVE_SEGMENT_MS * TICKS_PER_MS;
+
+const FILE_NAME = /^[A-Za-z0-9_-]+\.(ts|m3u8|mp4)$/;
+
+/**
+ * The playlist of a live channel whose media sequence follows the wall clock: segment n covers
+ * [n * 2 s, (n + 1) * 2 s) since the epoch, and the window lists the last four finished ones.
+ */
+export function livePlaylist(now: number): string {
+  const current = Math.floor(now / LIVE_SEGMENT_MS);
+  const first = current - LIVE_WINDOW;
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${LIVE_SEGMENT_MS / 1000}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+  ];
+  for (let n = first; n < current; n++) lines.push(`#EXTINF:${(LIVE_SEGMENT_MS / 1000).toFixed(3)},`, `${n}.ts`);
+  return lines.join('\n') + '\n';
+}
+
+/** Streams under one prefix; the content-host copy refuses requests without the device header. */
+function streamRoutes(app: FastifyInstance, ctx: Context, prefix: string, requireDevice: boolean): void {
+  const segments = Array.from({ length: LIVE_SEGMENTS }, (_, i) => readFileSync(join(ctx.mediaDir, 'live', `seg${i}.ts`)));
+  const loop = Buffer.concat(segments);
+
+  const guard = async (req: FastifyRequest): Promise<void> => {
+    const device = req.headers['x-velmor-device'];
+    if (requireDevice && (typeof device !== 'string' || device.trim() === '')) {
+      throw new HttpError(403, 'This stream requires a registered device.');
+    }
+  };
+  const sendMedia = (reply: FastifyReply, dir: string, file: string) => {
+    if (!FILE_NAME.test(file)) throw notFound();
+    return reply.header('Cache-Control', 'no-cache').sendFile(join(dir, file), ctx.mediaDir);
+  };
+
+  app.get<{ Params: { file: string } }>(`${prefix}/vod/:file`, { onRequest: guard }, (req, reply) =>
+    sendMedia(reply, 'vod', req.params.file),
+  );
+  app.get(`${prefix}/movie.mp4`, { onRequest: guard }, (_req, reply) => sendMedia(reply, '.', 'movie.mp4'));
+
+  app.get(`${prefix}/live/index.m3u8`, { onRequest: guard }, (_req, reply) =>
+    reply
+      .type('application/vnd.apple.mpegurl')
+      .header('Cache-Control', 'no-cache, no-store')
+      .send(livePlaylist(ctx.clock())),
+  );
+
+  app.get<{ Params: { file: string } }>(`${prefix}/live/:file`, { onRequest: guard }, (req, reply) => {
+    const match = /^(\d{1,15})\.ts$/.exec(req.params.file);
+    if (!match?.[1]) throw notFound();
+    const n = Number(match[1]);
+    const segment = segments[n % LIVE_SEGMENTS];
+    if (!segment) throw notFound();
+    const offset = Math.floor(n / LIVE_SEGMENTS) * LOOP_TICKS;
+    return reply.type('video/mp2t').header('Cache-Control', 'max-age=60').send(shiftTimeline(segment, offset));
+  });
+
+  // A continuous MPEG-TS channel: the recording sent again and again, paced at its own bit rate.
+  app.get(`${prefix}/live.ts`, { onRequest: guard }, (req, reply) => {
+    const bytesPerTick = Math.ceil(loop.length / (LIVE_SEGMENTS * LIVE_SEGMENT_MS / 100));
+    let round = 0;
+    let pending = shiftTimeline(loop, 0);
+    let sentInRound = 0;
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache', ...corsHeaders(req) });
+    const sendSome = (bytes: number) => {
+      while (bytes > 0) {
+        if (sentInRound >= pending.length) {
+          round += 1;
+          pending = shiftTimeline(loop, round * LOOP_TICKS);
+          sentInRound = 0;
+        }
+        const chunk = pending.subarray(sentInRound, sentInRound + bytes);
+        sentInRound += chunk.length;
+        bytes -= chunk.length;
+        res.write(chunk);
+      }
+    };
+    sendSome(bytesPerTick * 20); // two seconds up front so playback starts at once
+    const timer = setInterval(() => sendSome(bytesPerTick), 100);
+    const stop = () => {
+      clearInterval(timer);
+      ctx.onClose.delete(stop);
+      res.destroy();
+    };
+    ctx.onClose.add(stop);
+    req.raw.on('close', stop);
+  });
+
+  // Answers nothing at all until the client gives up.
+  app.get(`${prefix}/stall/index.m3u8`, { onRequest: guard }, (req, reply) => {
+    reply.hijack();
+    const stop = () => {
+      ctx.onClose.delete(stop);
+      req.raw.socket.destroy();
+    };
+    ctx.onClose.add(stop);
+    req.raw.on('close', stop);
+  });
+}
+
+/** Hijacked answers bypass the CORS plugin, so they echo the origin themselves. */
+function corsHeaders(req: FastifyRequest): Record<string, string> {
+  const origin = req.headers.origin;
+  return typeof origin === 'string' ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
+}
+
+export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
+  streamRoutes(app, ctx, '/streams', false);
+  streamRoutes(app, ctx, '/content', true);
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Admin } from '../admin/commands.js';
+import { runAdminCommand, UsageError } from '../admin/cli.js';
+import type { Context } from '../context.js';
+import { isLoopback } from '../context.js';
+import { HttpError, notFound } from '../errors.js';
+import type { FaultSwitch } from '../faults.js';
+import { seedStore } from '../seed/index.js';
+import { LoginLimiter } from '../sessions.js';
+
+/** Test-only endpoints; they exist only with the fault switch on, and only for loopback clients. */
+export function testRoutes(app: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
+  const loopbackOnly = async (req: FastifyRequest) => {
+    if (!isLoopback(req)) throw notFound();
+  };
+  const admin = new Admin(ctx.store, ctx.clock);
+
+  app.get('/__faults', { onRequest: loopbackOnly }, () => ({ faults: faults.list() }));
+  app.post('/__faults', { onRequest: loopbackOnly }, (req) => ({ fault: faults.set(req.body) }));
+  app.delete('/__faults', { onRequest: loopbackOnly }, () => {
+    faults.clear();
+    return { faults: [] };
+  });
+
+  app.post('/__reset', { onRequest: loopbackOnly }, () => {
+    faults.clear();
+    ctx.limiter = new LoginLimiter(ctx.clock);
+    return { summary: seedStore(ctx.store, ctx.clock(), ctx.scale) };
+  });
+
+  // Runs one admin command line in-process: {"args": ["customer", "expire", "--username", "demo"]}.
+  app.post('/__admin', { onRequest: loopbackOnly }, (req) => {
+    const body = req.body as { args?: unknown } | undefined;
+    const args = body?.args;
+    if (!Array.isArray(args) || !args.every((a): a is string => typeof a === 'string')) {
+      throw new HttpError(400, '"args" must be a list of texts.');
+    }
+    try {
+      return { output: runAdminCommand(admin, args) };
+    } catch (error) {
+      if (error instanceof UsageError) throw new HttpError(400, error.message);
+      throw error;
+    }
+  });
+}
