@@ -20,8 +20,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // The demo service serves the built app and the API on one address, from a fresh data folder.
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    command: `rm -rf .e2e-data && PORT=${port} VELMOR_DATA=.e2e-data VELMOR_FAULTS=1 npx tsx server/src/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
