@@ -1,0 +1,126 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Admin } from '../src/admin/commands.js';
+import { runAdminCommand, UsageError } from '../src/admin/cli.js';
+import { SERVER_DIR } from '../src/paths.js';
+import { startTestServer, type TestServer } from './harness.js';
+
+let server: TestServer;
+let admin: Admin;
+const run = (...args: string[]) => runAdminCommand(admin, args);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  admin = new Admin(server.store, server.now);
+});
+afterAll(() => server.close());
+
+describe('admin commands', () => {
+  it.each([
+    [[]],
+    [['customer']],
+    [['customer', 'fly']],
+    [['customer', 'add', '--username', 'x']],
+    [['customer', 'add', '--username', 'newbie', '--password', 'secret99', '--plan', 'forever']],
+    [['customer', 'extend', '--username', 'demo', '--days', 'soon']],
+    [['customer', 'suspend', '--user', 'demo']],
+    [['customer', 'suspend', '--username']],
+    [['release', 'publish', '--build', '2', '--version', '1.1.0']],
+    [['release', 'publish', '--build', '2', '--version', '1.1.0', '--url', 'http://a', '--apk', 'b']],
+    [['youtube', 'set', '--url', 'https://www.youtube.com/@x']],
+  ])('rejects %j as a usage error', (args) => {
+    expect(() => run(...args)).toThrow(UsageError);
+  });
+
+  it('adds a customer who can log in with the chosen plan and expiry', async () => {
+    expect(run('customer', 'add', '--username', 'newbie', '--password', 'secret99', '--plan', '3months', '--days', '90')).toContain('newbie');
+    const token = await server.login('newbie', 'secret99');
+    const me = await server.json<{ items: { plan: string; expiresAt: string }[] }>('/api/collections/customers/records', { token });
+    expect(me.body.items[0]?.plan).toBe('3months');
+    expect(Date.parse(me.body.items[0]?.expiresAt.replace(' ', 'T') ?? '')).toBe(server.now() + 90 * 86_400_000);
+    expect(() => run('customer', 'add', '--username', 'newbie', '--password', 'secret99')).toThrow(/exists/);
+    expect(run('customer', 'list')).toContain('newbie');
+  });
+
+  it('suspends, reactivates and expires a customer as its record shows', async () => {
+    const token = await server.login('soon', 'soon1234');
+    const record = async () =>
+      (await server.json<{ items: { active: boolean; expiresAt: string }[] }>('/api/collections/customers/records', { token })).body.items[0];
+    run('customer', 'suspend', '--username', 'soon');
+    expect((await record())?.active).toBe(false);
+    run('customer', 'reactivate', '--username', 'soon');
+    expect((await record())?.active).toBe(true);
+    run('customer', 'expire', '--username', 'soon');
+    expect(Date.parse((await record())?.expiresAt.replace(' ', 'T') ?? '')).toBeLessThan(server.now());
+  });
+
+  it('posts a notice for one customer only', async () => {
+    run('notice', 'post', '--title', 'لك وحدك', '--message', 'رسالة', '--username', 'expired');
+    const titles = async (user: string, password: string) => {
+      const token = await server.login(user, password);
+      const { body } = await server.json<{ items: { title: string }[] }>('/api/collections/notices/records?perPage=100&sort=-created', { token });
+      return body.items.map((n) => n.title);
+    };
+    expect((await titles('expired', 'expired1234'))[0]).toBe('لك وحدك');
+    expect(await titles('bound', 'bound1234')).not.toContain('لك وحدك');
+  });
+
+  it('publishes a release whose file downloads from the service', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmor-apk-'));
+    const apk = join(dir, 'velmor 2.0.apk');
+    writeFileSync(apk, Buffer.alloc(4096, 1));
+    try {
+      expect(run('release', 'publish', '--build', '2', '--version', '2.0.0', '--notes', 'جديد', '--force', '--apk', apk)).toContain('build 2');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const token = await server.login('demo', 'demo1234');
+    const { body } = await server.json<{ items: { id: string; apk: string; force: boolean; buildNumber: number }[] }>(
+      '/api/collections/releases/records?perPage=1&sort=-buildNumber&skipTotal=1',
+      { token },
+    );
+    const release = body.items[0];
+    expect(release).toMatchObject({ buildNumber: 2, force: true, apk: 'velmor 2.0.apk' });
+    const file = await server.request(`/api/files/releases/${release?.id ?? ''}/${encodeURIComponent(release?.apk ?? '')}`);
+    expect(file.headers.get('content-length')).toBe('4096');
+  });
+
+  it('links an announcement to an existing media record only', async () => {
+    const id = (server.store.db.prepare("SELECT id FROM media WHERE title = 'Dijlah TV'").get() as { id: string }).id;
+    expect(run('announcement', 'post', '--text', 'دجلة الآن', '--media', id)).toContain(id);
+    expect(() => run('announcement', 'post', '--text', 'x', '--media', 'nothing')).toThrow(/No media/);
+  });
+
+  it('lists broken-stream reports and sets YouTube answers', async () => {
+    expect(run('reports', 'list')).toBe('No broken-stream reports.');
+    const token = await server.login('bound', 'bound1234');
+    await server.json('/api/velmor/report-broken', { token, body: { mediaId: 'm1' }, headers: { 'X-Velmor-Device': 'box-9' } });
+    expect(run('reports', 'list')).toMatch(/m1 .*device box-9 {2}by bound/);
+    run('youtube', 'set', '--url', 'https://www.youtube.com/@Later', '--video', 'abcdefghijk');
+    const answer = await server.json('/api/velmor/youtube?url=' + encodeURIComponent('https://www.youtube.com/@Later'), { token });
+    expect(answer.body).toEqual({ videoId: 'abcdefghijk' });
+  });
+});
+
+describe('admin command line', () => {
+  const cli = (args: string[], dataDir: string) =>
+    promisify(execFile)(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'src', 'admin.ts'), ...args], {
+      env: { ...process.env, VELMOR_DATA: dataDir },
+    });
+
+  it('prints what it changed, and usage with a non-zero exit for a bad line', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmor-cli-'));
+    try {
+      const done = await cli(['customer', 'suspend', '--username', 'demo'], dataDir);
+      expect(done.stdout).toMatch(/Suspended: demo/);
+      const failure = await cli(['customer', 'explode'], dataDir).catch((error: { code: number; stderr: string }) => error);
+      expect(failure).toMatchObject({ code: 2, stderr: expect.stringContaining('Usage: npm run admin') });
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './harness.js';
+
+const LOGIN = '/api/collections/customers/auth-with-password';
+const REFRESH = '/api/collections/customers/auth-refresh';
+const BIND = '/api/velmor/bind-device';
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('login', () => {
+  it('answers a token and the customer record', async () => {
+    const { status, body } = await server.json<{ token: string; record: Record<string, unknown> }>(LOGIN, {
+      body: { identity: 'demo', password: 'demo1234' },
+    });
+    expect(status).toBe(200);
+    expect(body.token.length).toBeGreaterThanOrEqual(22);
+    expect(body.record).toMatchObject({ username: 'demo', plan: '1month', active: true, collectionName: 'customers' });
+    expect(body.record.expiresAt).toMatch(DATE_TIME);
+    expect(Date.parse(String(body.record.expiresAt).replace(' ', 'T')) - server.now()).toBe(30 * 86_400_000);
+    expect(body.record).not.toHaveProperty('password_hash');
+  });
+
+  it.each([
+    ['wrong password', { identity: 'soon', password: 'nope' }],
+    ['unknown user', { identity: 'nobody', password: 'demo1234' }],
+    ['empty password', { identity: 'soon', password: '' }],
+    ['missing members', {}],
+  ])('answers 400 with a message for %s', async (_name, body) => {
+    const res = await server.json(LOGIN, { body });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toEqual(expect.any(String));
+  });
+
+  it('refuses a sixth try within a minute, even with the right password, then lets it through', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await server.json(LOGIN, { body: { identity: 'expired', password: `bad${i}` } })).status).toBe(400);
+    }
+    const blocked = await server.json(LOGIN, { body: { identity: ' EXPIRED ', password: 'expired1234' } });
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.message).toEqual(expect.any(String));
+    // Other identities are not affected.
+    expect((await server.json(LOGIN, { body: { identity: 'suspended', password: 'suspended1234' } })).status).toBe(200);
+    server.advance(61_000);
+    expect((await server.json(LOGIN, { body: { identity: 'expired', password: 'expired1234' } })).status).toBe(200);
+  });
+
+  it('lets suspended and expired customers in, so the app can say why they cannot watch', async () => {
+    const suspended = await server.json<{ record: { active: boolean } }>(LOGIN, { body: { identity: 'suspended', password: 'suspended1234' } });
+    expect(suspended.body.record.active).toBe(false);
+  });
+});
+
+describe('tokens', () => {
+  it('renews with auth-refresh; the old token lapses shortly after', async () => {
+    const token = await server.login('demo', 'demo1234');
+    const refreshed = await server.json<{ token: string; record: { username: string } }>(REFRESH, { method: 'POST', token });
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.body.token).not.toBe(token);
+    expect(refreshed.body.record.username).toBe('demo');
+    expect((await server.request('/api/velmor/series', { token })).status).toBe(200);
+    server.advance(61_000);
+    expect((await server.request('/api/velmor/series', { token })).status).toBe(401);
+    expect((await server.request('/api/velmor/series', { token: refreshed.body.token })).status).toBe(200);
+  });
+
+  it('expires unused tokens', async () => {
+    const token = await server.login('demo', 'demo1234');
+    server.advance(15 * 86_400_000);
+    const res = await server.json(REFRESH, { method: 'POST', token });
+    expect(res.status).toBe(401);
+    expect(res.body.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'x'.repeat(43)],
+  ])('answers 401 for %s', async (_name, token) => {
+    for (const path of ['/api/collections/media/records', '/api/collections/notices/records', '/api/velmor/series']) {
+      const res = await server.json(path, token ? { token } : {});
+      expect(res.status).toBe(401);
+    }
+    expect((await server.json(REFRESH, { method: 'POST', ...(token ? { token } : {}) })).status).toBe(401);
+  });
+
+  it('rejects a revoked token', async () => {
+    const token = await server.login('soon', 'soon1234');
+    await server.json('/__admin', { body: { args: ['customer', 'revoke', '--username', 'soon'] } });
+    expect((await server.request('/api/collections/media/records', { token })).status).toBe(401);
+  });
+});
+
+describe('device binding', () => {
+  it('binds the first device, refuses others with 409 until an admin reset', async () => {
+    const token = await server.login('demo', 'demo1234');
+    expect((await server.json(BIND, { token, body: { deviceId: 'device-a' } })).status).toBe(200);
+    expect((await server.json(BIND, { token, body: { deviceId: 'device-a' } })).status).toBe(200);
+    const other = await server.json(BIND, { token, body: { deviceId: 'device-b' } });
+    expect(other.status).toBe(409);
+    expect(other.body.message).toEqual(expect.any(String));
+    const reset = await server.json<{ output: string }>('/__admin', { body: { args: ['customer', 'reset-device', '--username', 'demo'] } });
+    expect(reset.body.output).toContain('demo');
+    expect((await server.json(BIND, { token, body: { deviceId: 'device-b' } })).status).toBe(200);
+    expect((await server.json(BIND, { token, body: { deviceId: 'device-a' } })).status).toBe(409);
+  });
+
+  it('answers 409 at once for the customer bound elsewhere', async () => {
+    const token = await server.login('bound', 'bound1234');
+    expect((await server.json(BIND, { token, body: { deviceId: 'my-phone' } })).status).toBe(409);
+  });
+
+  it('wants a device id', async () => {
+    const token = await server.login('soon', 'soon1234');
+    expect((await server.json(BIND, { token, body: { deviceId: '' } })).status).toBe(400);
+  });
+});

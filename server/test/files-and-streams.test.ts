@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstPts } from '../src/tsloop.js';
+import { startTestServer, type TestServer } from './harness.js';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.login('demo', 'demo1234');
+});
+afterAll(() => server.close());
+
+async function firstChannel(where: (item: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
+  const { body } = await server.json<{ items: Record<string, unknown>[] }>('/api/collections/media/records?perPage=500', { token });
+  const item = body.items.find(where);
+  if (!item) throw new Error('no such item in the seed');
+  return item;
+}
+
+describe('stored files', () => {
+  it('serves a record picture with its length and type', async () => {
+    const item = await firstChannel((i) => i.image === 'logo.svg');
+    const res = await server.request(`/api/files/media/${String(item.id)}/logo.svg`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    const body = await res.arrayBuffer();
+    expect(Number(res.headers.get('content-length'))).toBe(body.byteLength);
+  });
+
+  it('serves a file name with a space under its percent-encoded name', async () => {
+    const item = await firstChannel((i) => i.image === 'channel logo.svg');
+    expect((await server.request(`/api/files/media/${String(item.id)}/channel%20logo.svg`)).status).toBe(200);
+  });
+
+  it('gives the release file a Content-Length for download progress', async () => {
+    const { body } = await server.json<{ items: { id: string; apk: string }[] }>('/api/collections/releases/records', { token });
+    const release = body.items[0];
+    const res = await server.request(`/api/files/releases/${release?.id ?? ''}/${release?.apk ?? ''}`);
+    expect(res.status).toBe(200);
+    expect(Number(res.headers.get('content-length'))).toBe(300 * 1024);
+  });
+
+  it.each([
+    '/api/files/media/..%2F..%2Fvelmor.sqlite/x',
+    '/api/files/media/abc/..%2F..%2F..%2Fvelmor.sqlite',
+    '/api/files/media/abc/%2e%2e',
+    '/api/files/media/%2e%2e/velmor.sqlite',
+    '/api/files/..%2Fvelmor.sqlite/abc/x',
+    '/api/files/media/abc/..%5C..%5Cvelmor.sqlite',
+    '/api/files/tokens/abc/x',
+    '/api/files/media/abc/missing.png',
+  ])('never leaves the files folder: %s', async (path) => {
+    const res = await server.request(path);
+    expect(res.status).toBe(404);
+    expect(((await res.json()) as { message: string }).message).toEqual(expect.any(String));
+  });
+});
+
+describe('demo streams', () => {
+  it('slides the live playlist with the clock', async () => {
+    const sequence = async () => {
+      const text = await (await server.request('/streams/live/index.m3u8')).text();
+      return Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)?.[1]);
+    };
+    const before = await sequence();
+    server.advance(2000);
+    expect(await sequence()).toBe(before + 1);
+    server.advance(10_000);
+    expect(await sequence()).toBe(before + 6);
+  });
+
+  it('continues the timeline from one loop of the recording to the next', async () => {
+    const pts = async (n: number) => firstPts(Buffer.from(await (await server.request(`/streams/live/${n}.ts`)).arrayBuffer()));
+    const [first, again] = [await pts(100), await pts(105)];
+    expect(first).toBeDefined();
+    expect((again ?? 0) - (first ?? 0)).toBe(10 * 90_000);
+  });
+
+  it('refuses content-host streams without the device header', async () => {
+    for (const path of ['/content/live/index.m3u8', '/content/vod/index.m3u8', '/content/vod/seg0.ts']) {
+      expect((await server.request(path)).status).toBe(403);
+      expect((await server.request(path, { headers: { 'X-Velmor-Device': 'tv-box-1' } })).status).toBe(200);
+    }
+  });
+
+  it('serves the MP4 in ranges and answers 404 for the missing stream', async () => {
+    const range = await server.request('/streams/movie.mp4', { headers: { Range: 'bytes=0-99' } });
+    expect(range.status).toBe(206);
+    expect((await range.arrayBuffer()).byteLength).toBe(100);
+    expect((await server.request('/streams/missing/index.m3u8')).status).toBe(404);
+  });
+
+  it('sends the MPEG-TS channel as an endless chunked body', async () => {
+    const controller = new AbortController();
+    const res = await fetch(`${server.url}/streams/live.ts`, { signal: controller.signal });
+    expect(res.headers.get('content-length')).toBeNull();
+    const reader = res.body?.getReader();
+    let received = 0;
+    while (received < 60_000) received += (await reader?.read())?.value?.byteLength ?? 0;
+    controller.abort();
+    expect(received).toBeGreaterThanOrEqual(60_000);
+  });
+});
