@@ -1,0 +1,201 @@
+import { getNextFocus } from '@bbc/tv-lrud-spatial';
+import { DIRECTION_KEY_CODES, keyAction } from './keyMap.ts';
+import type { Direction } from './keyMap.ts';
+import { NavModeStore, initialNavMode } from './navMode.ts';
+import type { NavMode } from './navMode.ts';
+
+export const SCOPE_ATTRIBUTE = 'data-focus-scope';
+export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
+
+const FOCUSABLE_SELECTOR = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+const TEXT_INPUT_TYPES = new Set(['text', 'password', 'search', 'email', 'url', 'tel', 'number', '']);
+
+/** True for an element whose keys edit text (arrows move the caret, Backspace deletes). */
+export function isEditableText(element: Element | null): boolean {
+  if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
+  if (element instanceof HTMLInputElement) {
+    return TEXT_INPUT_TYPES.has(element.type) && !element.readOnly && !element.disabled;
+  }
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/** The starting highlight mode of this device, from its media features. */
+export function detectNavMode(win: Window): NavMode {
+  const query = (q: string): boolean => win.matchMedia?.(q).matches ?? false;
+  return initialNavMode({
+    finePointer: query('(any-pointer: fine)'),
+    touch: query('(any-pointer: coarse)') || win.navigator.maxTouchPoints > 0,
+  });
+}
+
+export interface FocusEngineOptions {
+  initialMode: NavMode;
+  /** Runs for the back keys; true when the app used the key (a route closed, a screen handled it). */
+  onBack?: () => boolean;
+}
+
+/**
+ * Real DOM focus for the whole app. Listens at the document, after React's own handlers, so a screen
+ * that handles a key itself calls `event.preventDefault()` and the default (geometric move, click,
+ * back) does not happen. Only the innermost active scope (the top route) takes focus.
+ */
+export class FocusEngine {
+  readonly navMode: NavModeStore;
+  private onBack: () => boolean;
+  private readonly scopes: HTMLElement[] = [];
+  private readonly lastFocused = new WeakMap<HTMLElement, HTMLElement>();
+  private doc: Document | null = null;
+
+  constructor(options: FocusEngineOptions) {
+    this.navMode = new NavModeStore(options.initialMode);
+    this.onBack = options.onBack ?? (() => false);
+  }
+
+  /** The composition root wires back to the navigator once both exist. */
+  setBackHandler(onBack: () => boolean): void {
+    this.onBack = onBack;
+  }
+
+  /** Starts listening on a document; returns the function that stops it. */
+  attach(doc: Document): () => void {
+    this.doc = doc;
+    const win = doc.defaultView;
+    const root = doc.documentElement;
+    const showMode = (): void => root.setAttribute('data-nav-mode', this.navMode.value);
+    showMode();
+    const unsubscribe = this.navMode.subscribe(showMode);
+    const onKeyCapture = (event: KeyboardEvent): void => {
+      const editing = isEditableText(doc.activeElement);
+      const action = keyAction(event, editing);
+      // Enter in a text input is a soft keyboard's submit as often as a remote's OK: not a mode change.
+      if (action !== null && !(editing && action === 'activate')) this.navMode.noteKeyInput();
+    };
+    const onPointer = (): void => this.navMode.notePointerInput();
+    const onKey = (event: KeyboardEvent): void => this.handleKey(event);
+    const onFocusIn = (event: FocusEvent): void => this.remember(event.target);
+    const target = win ?? doc;
+    target.addEventListener('keydown', onKeyCapture as EventListener, true);
+    target.addEventListener('pointerdown', onPointer, { capture: true, passive: true });
+    target.addEventListener('touchstart', onPointer, { capture: true, passive: true });
+    doc.addEventListener('keydown', onKey);
+    doc.addEventListener('focusin', onFocusIn, true);
+    return () => {
+      unsubscribe();
+      target.removeEventListener('keydown', onKeyCapture as EventListener, true);
+      target.removeEventListener('pointerdown', onPointer, true);
+      target.removeEventListener('touchstart', onPointer, true);
+      doc.removeEventListener('keydown', onKey);
+      doc.removeEventListener('focusin', onFocusIn, true);
+      if (this.doc === doc) this.doc = null;
+    };
+  }
+
+  /** The scope that takes focus now: the one activated last and not yet released. */
+  get activeScope(): HTMLElement | null {
+    return this.scopes[this.scopes.length - 1] ?? null;
+  }
+
+  /**
+   * Makes `scope` the focusable layer and puts focus in it: back where it was when the layer was
+   * covered, else on its autofocus element. Returns the release function.
+   */
+  activateScope(scope: HTMLElement): () => void {
+    this.release(scope);
+    this.scopes.push(scope);
+    this.restore(scope);
+    return () => this.release(scope);
+  }
+
+  /** An autofocus element that mounts late (after data arrived) takes focus if its layer has none. */
+  requestAutoFocus(element: HTMLElement): void {
+    element.setAttribute(AUTOFOCUS_ATTRIBUTE, '');
+    const scope = this.activeScope;
+    if (scope === null || !scope.contains(element)) return;
+    if (!scope.contains(this.doc?.activeElement ?? null)) this.focusQuietly(element);
+  }
+
+  /** One geometric move from the focused control; false when nothing lies in that direction. */
+  move(direction: Direction): boolean {
+    const scope = this.activeScope ?? this.doc?.body ?? null;
+    if (scope === null) return false;
+    const current = this.doc?.activeElement ?? null;
+    const from = current !== null && current !== scope && scope.contains(current) ? current : null;
+    const next = from === null ? this.entryPoint(scope) : getNextFocus(from, DIRECTION_KEY_CODES[direction], scope);
+    if (next === null || next === undefined) return false;
+    this.focus(next);
+    return true;
+  }
+
+  /** Moves focus to the next focusable of the active layer in document order (a form's "next"). */
+  focusNext(from: HTMLElement): boolean {
+    const scope = this.activeScope ?? this.doc?.body ?? null;
+    if (scope === null) return false;
+    const all = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].filter(
+      (element) => !element.matches(':disabled') && element.closest('[inert]') === null,
+    );
+    const next = all[all.indexOf(from) + 1];
+    if (next === undefined || !all.includes(from)) return false;
+    this.focus(next);
+    return true;
+  }
+
+  /** Focuses a control and scrolls it into view only as far as needed. */
+  focus(element: HTMLElement): void {
+    element.focus({ preventScroll: true });
+    element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }
+
+  private handleKey(event: KeyboardEvent): void {
+    if (event.defaultPrevented || this.doc === null) return;
+    const active = this.doc.activeElement;
+    const action = keyAction(event, isEditableText(active));
+    if (action === null) return;
+    if (action === 'back') {
+      event.preventDefault();
+      if (!event.repeat) this.onBack();
+      return;
+    }
+    if (action === 'activate') {
+      // Every focusable activates the same way (buttons, links and tabindex cards alike).
+      if (active instanceof HTMLElement && active !== this.doc.body && !isEditableText(active)) {
+        event.preventDefault();
+        active.click();
+      }
+      return;
+    }
+    event.preventDefault();
+    this.move(action);
+  }
+
+  private entryPoint(scope: HTMLElement): HTMLElement | null {
+    const marked = scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`);
+    return marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
+  }
+
+  private remember(target: EventTarget | null): void {
+    if (!(target instanceof HTMLElement)) return;
+    const scope = target.closest<HTMLElement>(`[${SCOPE_ATTRIBUTE}]`);
+    if (scope !== null) this.lastFocused.set(scope, target);
+  }
+
+  private restore(scope: HTMLElement): void {
+    if (scope.contains(this.doc?.activeElement ?? null)) return;
+    const last = this.lastFocused.get(scope);
+    const target = last?.isConnected === true && scope.contains(last) ? last : scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`);
+    if (target !== null) this.focusQuietly(target);
+  }
+
+  /**
+   * Focus the app gives on its own (autofocus, return to a layer). In touch mode it never lands in a
+   * text input, which would pop up the system keyboard uninvited.
+   */
+  private focusQuietly(element: HTMLElement): void {
+    if (this.navMode.value === 'touch' && isEditableText(element)) return;
+    this.focus(element);
+  }
+
+  private release(scope: HTMLElement): void {
+    const index = this.scopes.lastIndexOf(scope);
+    if (index >= 0) this.scopes.splice(index, 1);
+  }
+}

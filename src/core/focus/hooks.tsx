@@ -1,0 +1,41 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import type { FocusEvent, RefCallback } from 'react';
+import { useFocusEngine } from './FocusRoot.tsx';
+import type { NavMode } from './navMode.ts';
+
+/** The current highlight mode; the component redraws when it changes. */
+export function useNavMode(): NavMode {
+  const { navMode } = useFocusEngine();
+  return useSyncExternalStore(navMode.subscribe, navMode.getSnapshot);
+}
+
+/**
+ * Ref for the control that takes focus when its route opens (or when it mounts later into a route
+ * that has no focus yet). Returning to the route restores the last focused control instead.
+ */
+export function useAutoFocus<T extends HTMLElement>(enabled = true): RefCallback<T> {
+  const engine = useFocusEngine();
+  return useCallback(
+    (element: T | null) => {
+      if (element !== null && enabled) engine.requestAutoFocus(element);
+    },
+    [engine, enabled],
+  );
+}
+
+/**
+ * Whether focus is anywhere inside an element (a card and the buttons on it), without the element
+ * being a focus stop itself. Spread `handlers` on the element.
+ */
+export function useFocusWithin(): {
+  focused: boolean;
+  handlers: { onFocus: (event: FocusEvent) => void; onBlur: (event: FocusEvent) => void };
+} {
+  const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback((event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(false);
+  }, []);
+  return { focused, handlers: { onFocus, onBlur } };
+}

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { useRoute } from '../navigation/NavigatorContext.tsx';
+import { Icon } from '../ui/Icon.tsx';
+import { BOTTOM_ROW, DIGIT_ROW, commandLabel, letterRows } from './keyboardLayout.ts';
+import type { CommandKey } from './keyboardLayout.ts';
+import { applyEditKey } from './textEditing.ts';
+import type { EditKey } from './textEditing.ts';
+import type { TextController } from './TextController.ts';
+import './keyboard.css';
+
+export const KEYBOARD_HINT = 'الأسهم وOK للكتابة، والرجوع يسكّر بدون حفظ';
+
+interface OnScreenKeyboardProps {
+  label: string;
+  controller: TextController;
+  onChanged?: (text: string) => void;
+  latinFirst: boolean;
+}
+
+/** The panel of large keys; shown as a modal route, closed with true by "تم". */
+export function OnScreenKeyboard({ label, controller, onChanged, latinFirst }: OnScreenKeyboardProps) {
+  const route = useRoute();
+  const [latin, setLatin] = useState(latinFirst);
+
+  const edit = (key: EditKey): void => {
+    const next = applyEditKey(controller.text, key);
+    if (next === null) return;
+    controller.setText(next);
+    onChanged?.(next);
+  };
+
+  const command = (key: CommandKey): void => {
+    switch (key) {
+      case 'space':
+        return edit({ type: 'char', char: ' ' });
+      case 'backspace':
+        return edit({ type: 'backspace' });
+      case 'clearAll':
+        return edit({ type: 'clearAll' });
+      case 'pageSwitch':
+        return setLatin((value) => !value);
+      case 'done':
+        return route.close(true);
+    }
+  };
+
+  return (
+    <div className="vm-osk" role="group" aria-label={label}>
+      <div className="vm-osk-header">
+        <span className="vm-osk-label">{label}</span>
+        <span className="vm-osk-hint">{KEYBOARD_HINT}</span>
+      </div>
+      <div className="vm-osk-row" dir="ltr">
+        {DIGIT_ROW.map((digit, index) => (
+          <button
+            key={digit}
+            type="button"
+            className="vm-key"
+            data-autofocus={index === 0 ? '' : undefined}
+            onClick={() => edit({ type: 'char', char: digit })}
+          >
+            {digit}
+          </button>
+        ))}
+      </div>
+      {letterRows(latin).map((row, rowIndex) => (
+        <div key={rowIndex} className="vm-osk-row" dir={latin ? 'ltr' : 'rtl'}>
+          {row.map((char, index) => (
+            <button key={index} type="button" className="vm-key" onClick={() => edit({ type: 'char', char })}>
+              {char}
+            </button>
+          ))}
+        </div>
+      ))}
+      <div className="vm-osk-row" dir="rtl">
+        {BOTTOM_ROW.map(({ key, width }) => {
+          const text = commandLabel(key, latin);
+          return (
+            <button
+              key={key}
+              type="button"
+              className="vm-key"
+              data-key={key}
+              aria-label={text === null ? 'حذف' : undefined}
+              style={{ flexGrow: width }}
+              onClick={() => command(key)}
+            >
+              {text ?? <Icon name="backspace" size={20} />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

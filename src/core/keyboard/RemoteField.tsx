@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { useFocusEngine } from '../focus/FocusRoot.tsx';
+import { useNavMode } from '../focus/hooks.tsx';
+import { useNavigator } from '../navigation/NavigatorContext.tsx';
+import { openOnScreenKeyboard } from './openOnScreenKeyboard.tsx';
+import type { TextController } from './TextController.ts';
+import './keyboard.css';
+
+/** The look of the field's box. */
+export interface FieldDecoration {
+  /** Sits in the box while it is empty and unfocused, above the text otherwise. */
+  label?: string;
+  /** Shown in an empty box once the label has moved up (or when there is no label). */
+  hint?: string;
+  prefix?: ReactNode;
+  /** Trailing control, e.g. a visibility toggle or a clear button (focusable on its own). */
+  suffix?: ReactNode;
+  /** Extra class on the box; the CSS variables in keyboard.css tune colours and radius. */
+  className?: string;
+}
+
+export type KeyboardType = 'text' | 'visiblePassword' | 'number' | 'email' | 'url' | 'phone';
+export type TextInputAction = 'done' | 'next' | 'search' | 'go' | 'send';
+
+export interface RemoteFieldProps {
+  controller: TextController;
+  /** The field's name: the on-screen keyboard's title, and the accessible name. */
+  label: string;
+  decoration?: FieldDecoration;
+  enabled?: boolean;
+  obscure?: boolean;
+  /** The on-screen keyboard opens on its Latin page (true) or its Arabic page (false). */
+  latinFirst?: boolean;
+  textDirection?: 'ltr' | 'rtl';
+  keyboardType?: KeyboardType;
+  textInputAction?: TextInputAction;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  /** Takes focus when its route opens. */
+  autoFocus?: boolean;
+}
+
+const INPUT_ATTRIBUTES: Record<KeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'email' | 'url' | 'tel' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  visiblePassword: { type: 'text', inputMode: 'text' },
+  number: { type: 'text', inputMode: 'numeric' },
+  email: { type: 'email', inputMode: 'email' },
+  url: { type: 'url', inputMode: 'url' },
+  phone: { type: 'tel', inputMode: 'tel' },
+};
+
+/**
+ * The app's only text input. In key mode a read-only box that OK opens the on-screen keyboard from;
+ * in touch mode the platform's text input. Switching modes keeps the text and, when the field had
+ * focus (or was just tapped), the focus.
+ */
+export function RemoteField({
+  controller,
+  label,
+  decoration = {},
+  enabled = true,
+  obscure = false,
+  latinFirst = false,
+  textDirection,
+  keyboardType = 'text',
+  textInputAction,
+  onChanged,
+  onSubmitted,
+  autoFocus = false,
+}: RemoteFieldProps) {
+  const engine = useFocusEngine();
+  const navigator = useNavigator();
+  const mode = useNavMode();
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [hasFocus, setHasFocus] = useState(false);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  // Survive the swap of elements on a mode change (the removed element reports no blur).
+  const focusedRef = useRef(false);
+  const tappedRef = useRef(false);
+  const mountedRef = useRef(false);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const target = mode === 'keys' ? boxRef.current : inputRef.current;
+    const wanted = focusedRef.current || (mode === 'touch' && tappedRef.current);
+    tappedRef.current = false;
+    if (wanted && target !== null && target.ownerDocument.activeElement !== target) engine.focus(target);
+  }, [mode, engine]);
+
+  const markAutoFocus = useCallback(
+    (element: HTMLElement | null) => {
+      if (element !== null && autoFocus && enabled) engine.requestAutoFocus(element);
+    },
+    [engine, autoFocus, enabled],
+  );
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      boxRef.current = element;
+      markAutoFocus(element);
+    },
+    [markAutoFocus],
+  );
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      inputRef.current = element;
+      markAutoFocus(element);
+    },
+    [markAutoFocus],
+  );
+
+  const focusHandlers = {
+    onFocus: () => {
+      focusedRef.current = true;
+      setHasFocus(true);
+    },
+    onBlur: () => {
+      focusedRef.current = false;
+      setHasFocus(false);
+    },
+  };
+
+  const openKeyboard = async (): Promise<void> => {
+    if (!enabled) return;
+    const confirmed = await openOnScreenKeyboard(navigator, controller, latinFirst, onChanged, label);
+    if (!mountedRef.current) return;
+    if (confirmed && textInputAction === 'done') {
+      onSubmitted?.(controller.text);
+      return;
+    }
+    if (boxRef.current !== null) engine.focus(boxRef.current);
+  };
+
+  const onInputKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSubmitted?.(controller.text);
+    if (textInputAction === 'next') engine.focusNext(event.currentTarget);
+    else if (textInputAction === 'done') event.currentTarget.blur();
+  };
+
+  const empty = text === '';
+  const floating = decoration.label !== undefined && (!empty || hasFocus);
+  const showHint = empty && decoration.hint !== undefined && (decoration.label === undefined || hasFocus);
+  const { type, inputMode } = INPUT_ATTRIBUTES[keyboardType];
+  const plain = keyboardType === 'visiblePassword' || obscure;
+
+  return (
+    <div
+      className={['vm-field', decoration.className ?? ''].filter(Boolean).join(' ')}
+      data-mode={mode}
+      data-focused={hasFocus}
+      data-empty={empty}
+      data-floating={floating}
+      data-disabled={!enabled}
+    >
+      {mode === 'keys' ? (
+        <div
+          ref={setBox}
+          className="vm-field-box"
+          role="textbox"
+          aria-readonly="true"
+          aria-label={label}
+          aria-disabled={enabled ? undefined : true}
+          tabIndex={enabled ? 0 : undefined}
+          onClick={() => void openKeyboard()}
+          onPointerDown={() => {
+            tappedRef.current = true;
+          }}
+          {...focusHandlers}
+        >
+          {decoration.prefix !== undefined && <span className="vm-field-prefix">{decoration.prefix}</span>}
+          <span className="vm-field-main">
+            {decoration.label !== undefined && <span className="vm-field-label">{decoration.label}</span>}
+            <span className={showHint ? 'vm-field-text vm-field-hint' : 'vm-field-text'} dir={textDirection}>
+              {showHint ? decoration.hint : obscure ? '•'.repeat(text.length) : text}
+            </span>
+          </span>
+        </div>
+      ) : (
+        <label className="vm-field-box">
+          {decoration.prefix !== undefined && <span className="vm-field-prefix">{decoration.prefix}</span>}
+          <span className="vm-field-main">
+            {decoration.label !== undefined && <span className="vm-field-label">{decoration.label}</span>}
+            <input
+              ref={setInput}
+              className="vm-field-text vm-field-input"
+              value={text}
+              onChange={(event) => {
+                controller.setText(event.target.value);
+                onChanged?.(event.target.value);
+              }}
+              onKeyDown={onInputKeyDown}
+              type={obscure ? 'password' : type}
+              inputMode={inputMode}
+              enterKeyHint={textInputAction}
+              dir={textDirection}
+              disabled={!enabled}
+              aria-label={label}
+              placeholder={showHint ? decoration.hint : undefined}
+              autoComplete={plain ? 'off' : undefined}
+              autoCorrect={plain ? 'off' : undefined}
+              autoCapitalize={plain ? 'none' : undefined}
+              spellCheck={plain ? false : undefined}
+              {...focusHandlers}
+            />
+          </span>
+        </label>
+      )}
+      {decoration.suffix !== undefined && <span className="vm-field-suffix">{decoration.suffix}</span>}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import type { AppNavigator } from '../navigation/NavigatorContext.tsx';
+import type { ModalOptions } from '../navigation/RouteStack.ts';
+import { OnScreenKeyboard } from './OnScreenKeyboard.tsx';
+import { runKeyboardSession } from './keyboardSession.ts';
+import type { TextController } from './TextController.ts';
+
+const KEYBOARD_ROUTE: ModalOptions = {
+  barrierColor: 'rgba(0, 0, 0, 0.26)',
+  barrierDismissible: false,
+  transition: 'slide-up',
+  durationMs: 180,
+  placement: 'bottom',
+};
+
+/**
+ * Shows the on-screen keyboard as a bottom sheet on the root navigator. Keys change `controller` at
+ * once (and call `onChanged`); back undoes this opening's changes. Yields true when "تم" closed it.
+ */
+export function openOnScreenKeyboard(
+  navigator: AppNavigator,
+  controller: TextController,
+  latinFirst: boolean,
+  onChanged: ((text: string) => void) | undefined,
+  label: string,
+): Promise<boolean> {
+  return runKeyboardSession(controller, onChanged, () =>
+    navigator.push<boolean>({
+      name: 'on-screen-keyboard',
+      modal: KEYBOARD_ROUTE,
+      view: <OnScreenKeyboard label={label} controller={controller} onChanged={onChanged} latinFirst={latinFirst} />,
+    }),
+  );
+}

@@ -1,0 +1,61 @@
+// Test support: the app shell on a fresh set of process objects, mounted into the test document.
+import { act } from 'react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FocusEngine } from '../focus/FocusEngine.tsx';
+import type { NavMode } from '../focus/navMode.ts';
+import { AppShell } from './AppShell.tsx';
+import { Messenger } from './Messenger.ts';
+import type { AppMessenger, AppNavigator } from './NavigatorContext.tsx';
+import { RouteStack } from './RouteStack.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface MountedShell {
+  focus: FocusEngine;
+  navigator: AppNavigator;
+  messenger: AppMessenger;
+  container: HTMLElement;
+  /** A keydown (and nothing more) on the focused element, as a remote would send it. */
+  press(key: string, init?: KeyboardEventInit): void;
+  /** Runs a change inside act() so React has drawn it before the test reads the page. */
+  run(change: () => unknown): Promise<void>;
+  unmount(): void;
+}
+
+export function mountShell(home: ReactNode, mode: NavMode = 'keys'): MountedShell {
+  const focus = new FocusEngine({ initialMode: mode });
+  const navigator: AppNavigator = new RouteStack<ReactNode>();
+  const messenger: AppMessenger = new Messenger<ReactNode>();
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() => {
+    root.render(
+      <AppShell focus={focus} navigator={navigator} messenger={messenger} browserBack={false}>
+        {home}
+      </AppShell>,
+    );
+  });
+  return {
+    focus,
+    navigator,
+    messenger,
+    container,
+    press(key, init) {
+      const target = document.activeElement ?? document.body;
+      act(() => {
+        target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
+      });
+    },
+    async run(change) {
+      await act(async () => {
+        await change();
+      });
+    },
+    unmount() {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+}
