@@ -1,4 +1,4 @@
-import { Readable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './errors.js';
 
@@ -77,6 +77,15 @@ function slowly(payload: string | Buffer, durationMs: number): Readable {
   });
 }
 
+/** For files and streams, whose length is unknown here: every chunk waits. */
+function delayEachChunk(ms: number): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      setTimeout(() => callback(null, chunk), ms);
+    },
+  });
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const ERROR_PAGE = (status: number) =>
@@ -138,6 +147,7 @@ export class FaultSwitch {
         reply.removeHeader('content-length');
         return slowly(body, fault.slowBodyMs);
       }
+      if (fault.slowBodyMs && body instanceof Readable) return body.pipe(delayEachChunk(fault.slowBodyMs / 10));
       return body;
     });
   }
