@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Paths the web app never owns: unknown ones there are plain 404s, not the app's index page. */
 const SERVICE_PREFIXES = ['/api/', '/streams/', '/content/', '/__'];
