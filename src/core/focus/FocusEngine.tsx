@@ -157,7 +157,8 @@ export class FocusEngine {
     }
     if (action === 'activate') {
       // Every focusable activates the same way (buttons, links and tabindex cards alike).
-      if (active instanceof HTMLElement && active !== this.doc.body && !isEditableText(active)) {
+      const inScope = this.activeScope?.contains(active) ?? active !== this.doc.body;
+      if (active instanceof HTMLElement && inScope && !isEditableText(active)) {
         event.preventDefault();
         active.click();
       }
