@@ -1,10 +1,10 @@
 import type { MouseEventHandler, Ref } from 'react';
 import { Icon } from './Icon.tsx';
-import type { IconName } from './icons.ts';
+import type { IconGlyph, IconName } from './icons.ts';
 import './ui.css';
 
 interface IconButtonProps {
-  icon: IconName;
+  icon: IconName | IconGlyph;
   /** Accessible name and hover hint. */
   tooltip: string;
   onClick?: MouseEventHandler<HTMLButtonElement>;
@@ -28,7 +28,7 @@ export function IconButton({ icon, tooltip, onClick, size = 24, color, disabled,
       onClick={onClick}
       disabled={disabled}
     >
-      <Icon name={icon} size={size} color={color} />
+      {typeof icon === 'string' ? <Icon name={icon} size={size} color={color} /> : <Icon glyph={icon} size={size} color={color} />}
     </button>
   );
 }
