@@ -3,7 +3,7 @@ import { runAdminCommand, USAGE, UsageError } from './admin/cli.js';
 import { openStore } from './db.js';
 import { HttpError } from './errors.js';
 import { DEFAULT_DATA_DIR } from './paths.js';
-import { isSeeded, seedStore } from './seed/index.js';
+import { formatSummary, isSeeded, seedStore } from './seed/index.js';
 import { systemClock } from './time.js';
 
 const args = process.argv.slice(2);
@@ -14,7 +14,7 @@ if (args.length === 0 || args[0] === '--help' || args[0] === 'help') {
 
 const store = openStore(process.env.VELMOR_DATA || DEFAULT_DATA_DIR);
 try {
-  if (!isSeeded(store)) seedStore(store, systemClock(), 0);
+  if (!isSeeded(store)) console.log(formatSummary(seedStore(store, systemClock(), 0)));
   console.log(runAdminCommand(new Admin(store, systemClock), args));
 } catch (error) {
   if (error instanceof UsageError) {

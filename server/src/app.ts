@@ -29,7 +29,8 @@ export interface ServerOptions {
   faults?: boolean;
   clock?: Clock;
   tokenTtlMs?: number;
-  logger?: boolean;
+  /** Log requests at this level and above; silent when absent. */
+  logLevel?: 'error' | 'warn' | 'info';
 }
 
 export interface RunningServer {
@@ -61,7 +62,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{ app: Fast
     onClose: new Set(),
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({ logger: options.logLevel ? { level: options.logLevel } : false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],

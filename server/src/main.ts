@@ -30,6 +30,7 @@ const server = await startServer({
   dataDir: process.env.VELMOR_DATA || DEFAULT_DATA_DIR,
   scale: scaleFromArgs() ?? intFromEnv('VELMOR_SCALE', 0),
   faults: process.env.VELMOR_FAULTS === '1',
+  logLevel: 'error',
 });
 
 if (server.seeded) console.log(formatSummary(server.seeded));

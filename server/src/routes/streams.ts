@@ -99,7 +99,7 @@ function streamRoutes(app: FastifyInstance, ctx: Context, prefix: string, requir
       res.destroy();
     };
     ctx.onClose.add(stop);
-    req.raw.on('close', stop);
+    res.on('close', stop);
   });
 
   // Answers nothing at all until the client gives up.
@@ -110,7 +110,7 @@ function streamRoutes(app: FastifyInstance, ctx: Context, prefix: string, requir
       req.raw.socket.destroy();
     };
     ctx.onClose.add(stop);
-    req.raw.on('close', stop);
+    reply.raw.on('close', stop);
   });
 }
 
