@@ -1,10 +1,25 @@
+import { AppShell } from '../core/navigation/AppShell.tsx';
+import '../core/ui/theme.css';
+import { SessionGate } from '../features/auth/SessionGate.tsx';
+import { AppProvider } from './AppContext.tsx';
 import type { App } from './compose.ts';
+import { HomePlaceholder } from './HomePlaceholder.tsx';
+import { SplashOverlay } from './SplashOverlay.tsx';
+import './splash.css';
+import { useTenFootScale } from './useTenFootScale.tsx';
 
+/** The app: splash over the update layer, the session gate and the home screen. */
 export function RootApp({ app }: { app: App }) {
+  useTenFootScale();
   return (
-    <main className="placeholder" data-device={app.client.deviceId === '' ? 'none' : 'set'}>
-      <h1>VELMOR</h1>
-      <p>مرحباً بك في VELMOR</p>
-    </main>
+    <AppProvider value={app}>
+      <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger}>
+        <SplashOverlay>
+          <SessionGate>
+            <HomePlaceholder />
+          </SessionGate>
+        </SplashOverlay>
+      </AppShell>
+    </AppProvider>
   );
 }

@@ -1,10 +1,16 @@
+import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient.ts';
+import { Session } from '../api/session.ts';
 import { serviceSettingsFrom } from '../api/settings.ts';
+import { detectNavMode, FocusEngine } from '../core/focus/FocusEngine.tsx';
+import { Messenger } from '../core/navigation/Messenger.ts';
+import { RouteStack } from '../core/navigation/RouteStack.ts';
 import { Preferences } from '../core/preferences.ts';
 import { systemClock } from '../platform/memory/systemClock.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { IdbStorage } from '../platform/web/idbStorage.ts';
 import { webDeviceIdHost } from '../platform/web/webDeviceIdHost.ts';
+import { webLifecycle } from '../platform/web/webLifecycle.ts';
 import { webPackageInfo } from '../platform/web/webPackageInfo.ts';
 import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
@@ -16,15 +22,20 @@ export function composeWeb() {
   const preferences = new Preferences(new IdbStorage());
   const settings = serviceSettingsFrom(import.meta.env, location.origin);
   const client = new ApiClient(new FetchHttp(), preferences, settings, clock);
-  const identity = new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock);
   return {
     clock,
     preferences,
     settings,
     client,
-    identity,
+    session: new Session(client),
+    identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock),
     scheduler: new WebScheduler(),
+    lifecycle: webLifecycle,
     packageInfo: webPackageInfo,
+    // the application-wide handles: push a screen or show a banner from anywhere
+    navigator: new RouteStack<ReactNode>(),
+    messenger: new Messenger<ReactNode>(),
+    focus: new FocusEngine({ initialMode: detectNavMode(window) }),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Customer } from '../../api/customer.ts';
+import type { IconName } from '../../core/ui/icons.ts';
 
 export const GateTexts = {
   retry: 'إعادة المحاولة',
@@ -8,7 +9,7 @@ export const GateTexts = {
 const nameOf = (customer: Customer) => (customer.username === '' ? 'الخاص' : customer.username);
 
 export interface StatusText {
-  icon: string;
+  icon: IconName;
   title: string;
   message: string;
 }

@@ -1,0 +1,49 @@
+// Test-side handles on the demo service: reset, fault switch and administration, all over loopback.
+import type { APIRequestContext } from '@playwright/test';
+
+export interface Fault {
+  path: string;
+  delayMs?: number;
+  slowBodyMs?: number;
+  status?: number;
+  html?: boolean;
+  malformedJson?: boolean;
+  wrongType?: boolean | string;
+  times?: number;
+}
+
+export class DemoService {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.ok(this.request.post('/__reset'));
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.ok(this.request.post('/__faults', { data: fault }));
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.ok(this.request.delete('/__faults'));
+  }
+
+  /** One administration command, e.g. admin('customer', 'revoke', '--username', 'demo'). */
+  async admin(...args: string[]): Promise<string> {
+    const response = await this.ok(this.request.post('/__admin', { data: { args } }));
+    return String(((await response.json()) as { output: unknown }).output);
+  }
+
+  private async ok(pending: ReturnType<APIRequestContext['post']>) {
+    const response = await pending;
+    if (!response.ok()) throw new Error(`demo service answered ${response.status()}: ${await response.text()}`);
+    return response;
+  }
+}
+
+export const DEMO = {
+  active: { username: 'demo', password: 'demo1234' },
+  soon: { username: 'soon', password: 'soon1234' },
+  expired: { username: 'expired', password: 'expired1234' },
+  suspended: { username: 'suspended', password: 'suspended1234' },
+  bound: { username: 'bound', password: 'bound1234' },
+} as const;

@@ -1,0 +1,20 @@
+import { useSyncExternalStore } from 'react';
+import { useAutoFocus } from '../core/focus/hooks.tsx';
+import { Button } from '../core/ui/Button.tsx';
+import { useApp } from './AppContext.tsx';
+
+/** Stands where the home screen goes: shows who is logged in and lets them log out. */
+export function HomePlaceholder() {
+  const { client, session } = useApp();
+  const customer = useSyncExternalStore(client.customer.subscribe, client.customer.getSnapshot);
+  const focusLogout = useAutoFocus<HTMLButtonElement>();
+  return (
+    <main className="placeholder" data-view="home">
+      <h1>VELMOR</h1>
+      <p>مرحباً {customer?.username}</p>
+      <Button ref={focusLogout} variant="text" onClick={() => void session.logout()}>
+        تسجيل الخروج
+      </Button>
+    </main>
+  );
+}
