@@ -66,6 +66,8 @@ export class Sessions {
   }
 }
 
+const MAX_TRACKED = 10_000;
+
 /** Failed logins per identity in a sliding window; the sixth try within it is refused. */
 export class LoginLimiter {
   private readonly failures = new Map<string, number[]>();
@@ -89,6 +91,11 @@ export class LoginLimiter {
   }
 
   fail(identity: string): void {
+    // Bounded, so a flood of made-up names cannot grow it without end.
+    if (this.failures.size >= MAX_TRACKED && !this.failures.has(identity)) {
+      const oldest = this.failures.keys().next().value;
+      if (oldest !== undefined) this.failures.delete(oldest);
+    }
     this.failures.set(identity, [...this.recent(identity), this.clock()]);
   }
 

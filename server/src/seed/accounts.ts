@@ -27,7 +27,14 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 /** The release the seed publishes: the app's own build, so nothing is offered until an admin publishes a newer one. */
 export const SEED_RELEASE = { buildNumber: 1, version: '1.0.0', apk: 'velmor-1.0.0.apk', apkBytes: 300 * 1024 };
 
-export function seedAccounts(db: Db, filesDir: string, rng: Prng, now: number, announcedMedia: string): Record<string, number> {
+export interface AccountCounts {
+  customers: number;
+  notices: number;
+  announcements: number;
+  releases: number;
+}
+
+export function seedAccounts(db: Db, filesDir: string, rng: Prng, now: number, announcedMedia: string): AccountCounts {
   const insertCustomer = db.prepare(`INSERT INTO customers (id, username, email, password_hash, plan, expires_at, active,
     device_id, created, updated) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const ids = new Map<string, string>();

@@ -7,7 +7,7 @@ import { GENRES, MOVIES, SERIES } from './titles.js';
 import { liveUrl, SPECIAL_STREAMS, vodUrl } from './urls.js';
 import { DAY, MINUTE } from '../time.js';
 
-interface CatalogueCounts {
+export interface CatalogueCounts {
   live: number;
   movies: number;
   series: number;

@@ -2,24 +2,13 @@ import { rmSync, mkdirSync } from 'node:fs';
 import type { Store } from '../db.js';
 import { clearAll, getMeta, setMeta } from '../db.js';
 import { Prng } from '../ids.js';
-import { seedAccounts } from './accounts.js';
-import { seedCatalogue } from './catalogue.js';
+import { seedAccounts, type AccountCounts } from './accounts.js';
+import { seedCatalogue, type CatalogueCounts } from './catalogue.js';
 import { seedScale } from './scale.js';
 
 export const SEED = 20261219;
 
-export interface SeedSummary {
-  live: number;
-  movies: number;
-  series: number;
-  episodes: number;
-  pictures: number;
-  customers: number;
-  notices: number;
-  announcements: number;
-  releases: number;
-  generated: number;
-}
+export type SeedSummary = CatalogueCounts & AccountCounts & { generated: number };
 
 /** Fills an empty store with the demo data; same seed, same catalogue. */
 export function seedStore(store: Store, now: number, scale: number): SeedSummary {
@@ -35,7 +24,7 @@ export function seedStore(store: Store, now: number, scale: number): SeedSummary
     return { ...counts, ...accounts };
   })();
   ensureScale(store, scale, now);
-  return { ...summary, generated: scale } as SeedSummary;
+  return { ...summary, generated: scale };
 }
 
 /** Keeps the number of generated records equal to the wanted scale across restarts. */
