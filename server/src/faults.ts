@@ -51,8 +51,8 @@ function parseFault(body: unknown): Fault {
 /** Puts a value of the wrong type into the first likely field of the answer's first record. */
 export function breakType(payload: string, field: boolean | string): string {
   const data = JSON.parse(payload) as Record<string, unknown>;
-  const items = Array.isArray(data.items) ? (data.items as unknown[]) : undefined;
-  const first = items?.[0];
+  const list = [data.items, data.episodes].find((v): v is unknown[] => Array.isArray(v));
+  const first = list?.[0];
   const record = (typeof first === 'object' && first !== null ? first : (data.record ?? data)) as Record<string, unknown>;
   const name = typeof field === 'string' ? field : (WRONG_TYPE_CANDIDATES.find((n) => n in record) ?? 'id');
   record[name] = typeof record[name] === 'number' ? 'not-a-number' : 12345;
