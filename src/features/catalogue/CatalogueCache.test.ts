@@ -112,6 +112,15 @@ describe('CatalogueCache media slot', () => {
     expect(t.seen).toHaveLength(2);
   });
 
+  it('keeps a search index for each list it delivers', async () => {
+    const t = setup();
+    const first = await t.cache.loadMedia();
+    const second = await t.cache.loadMedia({ force: true });
+    expect(t.cache.searchIndexFor(first)?.size).toBe(1);
+    expect(t.cache.searchIndexFor(second)).not.toBe(t.cache.searchIndexFor(first));
+    expect(t.cache.searchIndexFor([...second])).toBeUndefined();
+  });
+
   it('does not trust a list when the device clock has been set back', async () => {
     const t = setup();
     await t.cache.loadMedia();

@@ -3,6 +3,7 @@ import type { Clock } from '../../platform/ports/clock.ts';
 import { CacheSlot } from './cacheSlot.ts';
 import { fetchMediaPages, fetchSeries } from './catalogueReads.ts';
 import type { MediaItem, SectionsData, Series } from './records.ts';
+import { SearchIndex } from './searchIndex.ts';
 
 export const MEDIA_FRESH_MS = 30 * 60_000;
 export const SERIES_FRESH_MS = 60_000;
@@ -19,9 +20,16 @@ export interface LoadOptions {
 export class CatalogueCache {
   private readonly media: CacheSlot<readonly MediaItem[]>;
   private readonly series: CacheSlot<readonly Series[]>;
+  // Built page by page with each media list; kept only while someone still holds the list.
+  private readonly indexes = new WeakMap<readonly MediaItem[], SearchIndex<MediaItem>>();
 
   constructor(api: ApiClient, clock: Clock) {
-    this.media = new CacheSlot(clock, MEDIA_FRESH_MS, () => fetchMediaPages(api));
+    this.media = new CacheSlot(clock, MEDIA_FRESH_MS, async () => {
+      const index = new SearchIndex<MediaItem>();
+      const list = await fetchMediaPages(api, index);
+      this.indexes.set(list, index);
+      return list;
+    });
     this.series = new CacheSlot(clock, SERIES_FRESH_MS, () => fetchSeries(api));
   }
 
@@ -38,5 +46,10 @@ export class CatalogueCache {
     const media = await this.loadMedia({ force });
     const series = kind === 'series' ? await this.loadSeries({ force }) : [];
     return { media, series };
+  }
+
+  /** The search index of a media list this cache delivered; give it to `ItemSearch`. */
+  searchIndexFor(media: readonly MediaItem[]): SearchIndex<MediaItem> | undefined {
+    return this.indexes.get(media);
   }
 }

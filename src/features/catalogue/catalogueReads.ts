@@ -1,17 +1,20 @@
 import type { ApiClient } from '../../api/ApiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import { optionalArray, optionalObject, optionalString, requireObject } from '../../api/json.ts';
-import { MediaItem, Series, episodeFromJson, readItems, type SeriesDetail } from './records.ts';
+import type { SearchIndex } from './searchIndex.ts';
+import { MediaItem, Series, StringPool, episodeFromJson, readItems, type SeriesDetail } from './records.ts';
 
 export const MEDIA_PAGE_SIZE = 500;
 export const BY_IDS_LIMIT = 40;
 
 /**
- * The whole media collection, page after page until a page comes back short. Each page is read as it
- * arrives, so no single step has to handle the whole collection; any failure discards every page.
+ * The whole media collection, page after page until a page comes back short. Each page is read (and
+ * added to `index`, when given) as it arrives, so no single step handles the whole collection. Any
+ * failure discards every page; the index is then incomplete and must be dropped with the list.
  */
-export async function fetchMediaPages(api: ApiClient): Promise<MediaItem[]> {
+export async function fetchMediaPages(api: ApiClient, index?: SearchIndex<MediaItem>): Promise<MediaItem[]> {
   const base = api.settings.backendBaseUrl;
+  const pool = new StringPool();
   const result: MediaItem[] = [];
   for (let page = 1; ; page += 1) {
     const answer = await api.request('GET', Endpoints.mediaRecords, {
@@ -19,8 +22,9 @@ export async function fetchMediaPages(api: ApiClient): Promise<MediaItem[]> {
       page: String(page),
       skipTotal: '1',
     });
-    const items = readItems(answer, (json) => MediaItem.fromJson(json, base));
+    const items = readItems(answer, (json) => MediaItem.fromJson(json, base, pool));
     for (const item of items) result.push(item);
+    index?.append(items);
     if (items.length < MEDIA_PAGE_SIZE) return result;
   }
 }

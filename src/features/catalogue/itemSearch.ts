@@ -1,5 +1,6 @@
 import type { MediaItem, Series } from './records.ts';
 import { sectionMatches } from './sections.ts';
+import type { SearchIndex, Searched } from './searchIndex.ts';
 import { compareItems, normaliseSearchText, searchTextMatches } from './textMatching.ts';
 
 /** The items of one section of a kind, in the order the section grid lists them. */
@@ -12,9 +13,6 @@ export function seriesInSection(series: readonly Series[], key: string): Series[
   return series.filter((s) => sectionMatches(s.subcategory, key));
 }
 
-interface Searched {
-  readonly searchText: string;
-}
 
 /** Filters a list by a query at filter time; the reference the incremental search must agree with. */
 export function filterBySearch<T extends Searched>(items: readonly T[], query: string): T[] {
@@ -22,16 +20,26 @@ export function filterBySearch<T extends Searched>(items: readonly T[], query: s
   return items.filter((item) => searchTextMatches(item.searchText, q));
 }
 
+/** From this many candidates on, the list-wide index beats testing each record. */
+const INDEX_FROM = 8_000;
+
 /**
- * Search over one list as the user types. Results keep the list's order. A query that contains an
+ * Search over one list as the user types; results keep the list's order. A query that contains an
  * earlier query can only match a subset of that query's results, so typing narrows the previous
- * answer instead of scanning everything, and deleting a character returns an answer already worked out.
+ * answer instead of scanning everything, and deleting a character returns an answer already worked
+ * out. Wide searches go through the `SearchIndex` of the whole catalogue when one is given.
  */
 export class ItemSearch<T extends Searched> {
-  // Each entry's query contains the query of the entry below it.
-  private readonly trail: Array<{ query: string; results: readonly T[] }> = [];
+  // Each entry's query contains the query of the entry below it; positions index `items`.
+  private readonly trail: Array<{ query: string; positions: Int32Array; results: readonly T[] }> = [];
+  private readonly ordinals: Int32Array | undefined;
 
-  constructor(readonly items: readonly T[]) {}
+  constructor(
+    readonly items: readonly T[],
+    private readonly index?: SearchIndex<T>,
+  ) {
+    this.ordinals = index !== undefined && items.length >= INDEX_FROM ? ordinalsIn(index, items) : undefined;
+  }
 
   /** `query` may be raw or already normalised (normalising is idempotent). */
   search(query: string): readonly T[] {
@@ -46,8 +54,42 @@ export class ItemSearch<T extends Searched> {
       top = this.trail.at(-1);
     }
     if (top?.query === q) return top.results;
-    const results = (top?.results ?? this.items).filter((item) => item.searchText.includes(q));
-    this.trail.push({ query: q, results });
+    const positions = this.find(q, top?.positions);
+    const results = new Array<T>(positions.length);
+    for (let i = 0; i < positions.length; i += 1) results[i] = this.items[positions[i] ?? 0] as T;
+    this.trail.push({ query: q, positions, results });
     return results;
   }
+
+  /** Positions in `items` (all of them, or those `within`) whose text contains `q`. */
+  private find(q: string, within: Int32Array | undefined): Int32Array {
+    const { items, ordinals, index } = this;
+    const size = within?.length ?? items.length;
+    const found = new Int32Array(size);
+    let count = 0;
+    if (ordinals !== undefined && index !== undefined && size >= INDEX_FROM) {
+      const marks = index.matches(q);
+      for (let i = 0; i < size; i += 1) {
+        const p = within === undefined ? i : (within[i] ?? 0);
+        if (marks[ordinals[p] ?? 0] === 1) found[count++] = p;
+      }
+    } else {
+      for (let i = 0; i < size; i += 1) {
+        const p = within === undefined ? i : (within[i] ?? 0);
+        if (items[p]?.searchText.includes(q)) found[count++] = p;
+      }
+    }
+    return found.slice(0, count);
+  }
+}
+
+/** Each item's ordinal in the index, or undefined when some item is not indexed. */
+function ordinalsIn<T extends Searched>(index: SearchIndex<T>, items: readonly T[]): Int32Array | undefined {
+  const ordinals = new Int32Array(items.length);
+  for (let p = 0; p < items.length; p += 1) {
+    const ordinal = index.ordinalOf(items[p] as T);
+    if (ordinal === undefined) return undefined;
+    ordinals[p] = ordinal;
+  }
+  return ordinals;
 }

@@ -47,19 +47,40 @@ export class MediaItem {
     this.arabicFirst = isArabicFirst(this.title);
   }
 
-  /** Reads a media or episode object; a missing id or a wrongly typed member is a TypeError. */
-  static fromJson(json: JsonObject, backendBaseUrl: string): MediaItem {
+  /**
+   * Reads a media or episode object; a missing id or a wrongly typed member is a TypeError. Give the
+   * records of one list one `pool`, so that their kinds and sections are shared strings.
+   */
+  static fromJson(json: JsonObject, backendBaseUrl: string, pool?: StringPool): MediaItem {
     const id = requireId(json);
+    const kind = optionalString(json, 'kind');
+    const subcategory = optionalString(json, 'subcategory');
     return new MediaItem({
       id,
       title: optionalString(json, 'title'),
       description: optionalString(json, 'description'),
       url: optionalString(json, 'url'),
-      kind: optionalString(json, 'kind'),
-      subcategory: optionalString(json, 'subcategory'),
+      kind: pool && kind !== undefined ? pool.share(kind) : kind,
+      subcategory: pool && subcategory !== undefined ? pool.share(subcategory) : subcategory,
       imageUrl: mediaImageUrl(backendBaseUrl, id, optionalString(json, 'image'), optionalString(json, 'imageUrl')),
       order: optionalInt(json, 'order'),
     });
+  }
+}
+
+/**
+ * Hands out one string object per distinct text. Every record of a list repeats a few kinds and
+ * section keys; sharing them keeps the per-record filters over tens of thousands of records on a few
+ * hot strings that compare by identity.
+ */
+export class StringPool {
+  private readonly strings = new Map<string, string>();
+
+  share(text: string): string {
+    const held = this.strings.get(text);
+    if (held !== undefined) return held;
+    this.strings.set(text, text);
+    return text;
   }
 }
 
