@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { activate, watchConsole } from './remote.ts';
+import { DEMO, DemoService } from './service.ts';
+import { fillField, logInWithRemote, waitForSplash } from './signin.ts';
+
+let problems: () => string[];
+let service: DemoService;
+
+test.beforeEach(async ({ page, request }) => {
+  service = new DemoService(request);
+  await service.reset();
+  problems = watchConsole(page);
+});
+
+test.afterEach(() => {
+  // refused requests are logged by the browser itself; the app must add no error of its own
+  expect(problems().filter((p) => !p.includes('Failed to load resource') && !p.includes('net::ERR_FAILED'))).toEqual([]);
+});
+
+async function logIn(page: Page, account: { username: string; password: string }) {
+  await page.goto('/');
+  await waitForSplash(page);
+  await logInWithRemote(page, account.username, account.password);
+}
+
+const home = (page: Page) => page.locator('[data-view="home"]');
+const loginButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الدخول' });
+
+for (const [name, account, title, message] of [
+  ['suspended', DEMO.suspended, 'الحساب موقوف', `عزيزي المشترك (${DEMO.suspended.username})، تم إيقاف حسابك مؤقتاً.`],
+  ['expired', DEMO.expired, 'انتهى اشتراكك', `عزيزي المشترك (${DEMO.expired.username})، انتهت فترة اشتراكك المحددة.`],
+] as const) {
+  test(`a ${name} account shows its view with the user name, and logging out returns to login`, async ({ page }) => {
+    await logIn(page, account);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.locator('.status-message')).toContainText(message);
+    await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
+    await expect(loginButton(page)).toBeVisible();
+  });
+}
+
+test('an account bound elsewhere since the last start shows the other-device view', async ({ page }) => {
+  await logIn(page, DEMO.active);
+  await expect(home(page)).toBeVisible();
+  await service.fault({ path: '/api/velmor/bind-device', status: 409 });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'الحساب مرتبط بجهاز آخر' })).toBeVisible();
+  await expect(page.locator('.status-message')).toContainText(`حسابك (${DEMO.active.username}) مسجل على جهاز آخر بالفعل.`);
+  await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
+  await expect(loginButton(page)).toBeVisible();
+});
+
+test('a stored token with the service unreachable shows the connection error; retry reaches home', async ({ page }) => {
+  await logIn(page, DEMO.active);
+  await expect(home(page)).toBeVisible();
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.')).toBeVisible();
+  await page.unroute('**/api/**');
+  await waitForSplash(page);
+  await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
+  await expect(home(page)).toBeVisible();
+});
+
+test('a token revoked on the service is noticed by the 5-minute re-check', async ({ page }) => {
+  await page.clock.install();
+  await logIn(page, DEMO.active);
+  await expect(home(page)).toBeVisible();
+  await service.admin('customer', 'revoke', '--username', DEMO.active.username);
+  await page.clock.fastForward('04:50');
+  await expect(home(page)).toBeVisible();
+  await page.clock.fastForward('00:15');
+  await expect(loginButton(page)).toBeVisible();
+  await expect(page.getByText('تعذر الاتصال')).toHaveCount(0);
+});
+
+test('tapping a field turns it into a normal text input and keeps its text', async ({ page }) => {
+  await page.goto('/');
+  await waitForSplash(page);
+  await page.keyboard.press('ArrowDown');
+  await fillField(page, 'اسم المستخدم', 'ali');
+  await page.getByLabel('اسم المستخدم', { exact: true }).click();
+  const input = page.locator('input').first();
+  await expect(input).toBeFocused();
+  await expect(input).toHaveValue('ali');
+  await page.keyboard.type('42');
+  await expect(input).toHaveValue('ali42');
+});
