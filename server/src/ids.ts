@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 export const ID_LENGTH = 15;
-export const ID_PATTERN = /^[a-z0-9]{15}$/;
 
 /** A fresh record id, 15 lower-case letters and digits. */
 export function newId(): string {

@@ -60,7 +60,7 @@ function positiveInt(value: unknown, fallback: number): number {
 }
 
 /** "-created,title" to an ORDER BY over known columns; the row id keeps pages stable. */
-export function orderBy(sort: unknown, sortable: Record<string, string>): string {
+function orderBy(sort: unknown, sortable: Record<string, string>): string {
   const parts: string[] = [];
   if (typeof sort === 'string' && sort.trim() !== '') {
     for (const raw of sort.split(',')) {

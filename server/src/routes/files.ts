@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import { notFound } from '../errors.js';
 
-export const FILE_COLLECTIONS = new Set(['media', 'series', 'announcements', 'releases']);
+const FILE_COLLECTIONS = new Set(['media', 'series', 'announcements', 'releases']);
 const RECORD_ID = /^[a-z0-9]{1,32}$/;
 
 /** True for a plain file name: no separators, no dot-segments, no control characters. */

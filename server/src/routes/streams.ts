@@ -6,8 +6,8 @@ import { HttpError, notFound } from '../errors.js';
 import { shiftTimeline } from '../tsloop.js';
 
 /** The live recording: five 2-second segments that loop. */
-export const LIVE_SEGMENT_MS = 2000;
-export const LIVE_SEGMENTS = 5;
+const LIVE_SEGMENT_MS = 2000;
+const LIVE_SEGMENTS = 5;
 const LIVE_WINDOW = 4;
 const TICKS_PER_MS = 90;
 const LOOP_TICKS = LIVE_SEGMENTS * LIVE_SEGMENT_MS * TICKS_PER_MS;
@@ -18,7 +18,7 @@ const FILE_NAME = /^[A-Za-z0-9_-]+\.(ts|m3u8|mp4)$/;
  * The playlist of a live channel whose media sequence follows the wall clock: segment n covers
  * [n * 2 s, (n + 1) * 2 s) since the epoch, and the window lists the last four finished ones.
  */
-export function livePlaylist(now: number): string {
+function livePlaylist(now: number): string {
   const current = Math.floor(now / LIVE_SEGMENT_MS);
   const first = current - LIVE_WINDOW;
   const lines = [
