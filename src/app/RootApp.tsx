@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
@@ -11,6 +12,8 @@ import { useTenFootScale } from './useTenFootScale.tsx';
 /** The app: splash over the update layer, the session gate and the home screen. */
 export function RootApp({ app }: { app: App }) {
   useTenFootScale();
+  // the platform's own back button (Android) reaches the same stack as the keys and browser Back
+  useEffect(() => app.backButton.onBack(() => app.navigator.handleBack()), [app]);
   return (
     <AppProvider value={app}>
       <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger}>

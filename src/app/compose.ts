@@ -9,6 +9,7 @@ import { Preferences } from '../core/preferences.ts';
 import { systemClock } from '../platform/memory/systemClock.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { IdbStorage } from '../platform/web/idbStorage.ts';
+import { webBackButton } from '../platform/web/webBackButton.ts';
 import { webDeviceIdHost } from '../platform/web/webDeviceIdHost.ts';
 import { webLifecycle } from '../platform/web/webLifecycle.ts';
 import { webPackageInfo } from '../platform/web/webPackageInfo.ts';
@@ -31,6 +32,7 @@ export function composeWeb() {
     identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock),
     scheduler: new WebScheduler(),
     lifecycle: webLifecycle,
+    backButton: webBackButton,
     packageInfo: webPackageInfo,
     // the application-wide handles: push a screen or show a banner from anywhere
     navigator: new RouteStack<ReactNode>(),

@@ -13,3 +13,4 @@ export { MemoryPackageInfo } from './memoryPackageInfo.ts';
 export { MemoryVideo } from './memoryVideo.ts';
 export { MemoryYouTube } from './memoryYouTube.ts';
 export { MemoryLifecycle } from './memoryLifecycle.ts';
+export { MemoryBackButton } from './memoryBackButton.ts';

@@ -14,3 +14,4 @@ export type { SystemUi, Orientation } from './systemUi.ts';
 export type { VideoPort, VideoController, VideoEvent, VideoSource } from './video.ts';
 export type { YouTubeEmbedPort, YouTubeController, YouTubeEvent } from './youtubeEmbed.ts';
 export type { AppLifecycle } from './lifecycle.ts';
+export type { BackButton } from './backButton.ts';
