@@ -10,6 +10,7 @@ import { ItemSearch, filterBySearch, sectionItems } from '../src/features/catalo
 import { MediaItem, StringPool, readItems } from '../src/features/catalogue/records.ts';
 import { SearchIndex } from '../src/features/catalogue/searchIndex.ts';
 import { countSections } from '../src/features/catalogue/sectionCounts.ts';
+import { normaliseSearchText } from '../src/features/catalogue/textMatching.ts';
 import { ManualClock } from '../src/platform/memory/manualClock.ts';
 import { MemoryHttp } from '../src/platform/memory/memoryHttp.ts';
 import { MemoryStorage } from '../src/platform/memory/memoryStorage.ts';
@@ -89,6 +90,8 @@ export async function runCatalogueBench({ records, repeats, settledHeap }: Bench
   figures.push({ step: `  same, scanning every record each time`, samples: all.fullScan });
   const section = timeKeystrokes(sectionItems(items, largest.kind, largest.key), index, repeats);
   figures.push({ step: `search keystroke in largest section`, samples: section.narrowing, budgetMs: 5 });
+  const disagreements = all.disagreements + section.disagreements;
+  notes.push(`search answers that differ from normalising at filter time: ${disagreements} of ${2 * KEYSTROKES.length}`);
 
   return { figures, notes };
 }
@@ -96,18 +99,30 @@ export async function runCatalogueBench({ records, repeats, settledHeap }: Bench
 function timeKeystrokes(list: readonly MediaItem[], index: SearchIndex<MediaItem>, repeats: number) {
   const narrowing: number[] = [];
   const fullScan: number[] = [];
+  let disagreements = 0;
   for (let r = 0; r < repeats; r += 1) {
     const search = new ItemSearch(list, index);
     for (const query of KEYSTROKES) {
       let start = performance.now();
-      search.search(query);
+      const found = search.search(query);
       narrowing.push(performance.now() - start);
+      if (r === 0 && !sameItems(found, normalisingAtFilterTime(list, query))) disagreements += 1;
       start = performance.now();
       filterBySearch(list, query);
       fullScan.push(performance.now() - start);
     }
   }
-  return { narrowing, fullScan };
+  return { narrowing, fullScan, disagreements };
+}
+
+/** The search as first described: every record's text normalised again for every query. */
+function normalisingAtFilterTime(list: readonly MediaItem[], query: string): MediaItem[] {
+  const q = normaliseSearchText(query);
+  return list.filter((item) => normaliseSearchText(`${item.title} ${item.description}`).includes(q));
+}
+
+function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 function timeRepeated(repeats: number, run: () => unknown): number[] {
