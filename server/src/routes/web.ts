@@ -30,6 +30,8 @@ export function serveWebApp(webRoot: string) {
     if (full.startsWith(root + sep) && existsSync(full) && statSync(full).isFile()) {
       return reply.sendFile(full.slice(root.length + 1), root);
     }
+    // A missing file (a name with an extension) is a 404; other paths are the app's own routes.
+    if (/\.[^/]*$/.test(path)) return undefined;
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
   };
 }
