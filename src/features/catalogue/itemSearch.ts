@@ -13,7 +13,6 @@ export function seriesInSection(series: readonly Series[], key: string): Series[
   return series.filter((s) => sectionMatches(s.subcategory, key));
 }
 
-
 /** Filters a list by a query at filter time; the reference the incremental search must agree with. */
 export function filterBySearch<T extends Searched>(items: readonly T[], query: string): T[] {
   const q = normaliseSearchText(query);

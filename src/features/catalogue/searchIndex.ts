@@ -5,7 +5,7 @@ export interface Searched {
 /** One appended batch: the records' search texts joined, and where each record starts. */
 interface Chunk {
   readonly text: string;
-  /** Start of each record in `text`, then one past the end of the text; records are '\n'-separated. */
+  /** Start of each record in `text`, then the text's length plus one; records are '\n'-separated. */
   readonly starts: Int32Array;
   readonly first: number;
   /** Per record, `PRESENCE_WORDS` words of `presenceBit` flags: which common characters it holds. */
