@@ -29,14 +29,34 @@ function palette(title: string): [string, string] {
   return PALETTES[hash(title) % PALETTES.length] ?? ['#241F14', '#E5BD4B'];
 }
 
-/** A square channel logo: a coloured disc with the channel's first letters. */
+/** The letters on a channel logo: the main Arabic word without its article, or Latin initials. */
+export function logoMark(title: string): { mark: string; number: string } {
+  const number = /\d+/.exec(title)?.[0] ?? '';
+  const words = title.split(/\s+/).filter((w) => w !== '' && !/^\d+$/.test(w) && w !== 'قناة');
+  const first = words[0] ?? title;
+  if (/^[\u0600-\u06ff]/.test(first)) {
+    const word = first.length > 3 && /^[اٱ]ل/.test(first) ? first.slice(2) : first;
+    return { mark: word.slice(0, 5), number };
+  }
+  if (/^[A-Z]{2,4}$/.test(first)) return { mark: first, number };
+  const initials = words
+    .map((w) => /[A-Za-z\u00c0-\u024f]/.exec(w)?.[0] ?? '')
+    .join('')
+    .slice(0, 3)
+    .toUpperCase();
+  return { mark: initials || first.slice(0, 3), number };
+}
+
+/** A square channel logo: a coloured disc with the channel's mark and number. */
 export function logoSvg(title: string): string {
   const [from, to] = palette(title);
-  const mark = escapeXml([...title.replace(/^\d+\s*/, '')].slice(0, 3).join('') || title.slice(0, 2));
+  const { mark, number } = logoMark(title);
+  const markY = number ? 130 : 150;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <circle cx="128" cy="128" r="120" fill="url(#g)"/>
-<text x="128" y="150" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff" text-anchor="middle">${mark}</text>
+<text x="128" y="${markY}" font-family="sans-serif" font-size="${mark.length > 3 ? 52 : 64}" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(mark)}</text>
+${number ? `<text x="128" y="196" font-family="sans-serif" font-size="44" font-weight="700" fill="#E5BD4B" text-anchor="middle">${number}</text>` : ''}
 </svg>`;
 }
 
