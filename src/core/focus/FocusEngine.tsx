@@ -45,6 +45,11 @@ export class FocusEngine {
   private readonly scopes: HTMLElement[] = [];
   private readonly lastFocused = new WeakMap<HTMLElement, HTMLElement>();
   private doc: Document | null = null;
+  /**
+   * What the last touch or click landed on. The mode change it causes can replace that element (a
+   * field's key-mode box becomes a text input) before the element's own handlers run.
+   */
+  lastPointerTarget: EventTarget | null = null;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -70,7 +75,10 @@ export class FocusEngine {
       // Enter in a text input is a soft keyboard's submit as often as a remote's OK: not a mode change.
       if (action !== null && !(editing && action === 'activate')) this.navMode.noteKeyInput();
     };
-    const onPointer = (): void => this.navMode.notePointerInput();
+    const onPointer = (event: Event): void => {
+      this.lastPointerTarget = event.target;
+      this.navMode.notePointerInput();
+    };
     const onKey = (event: KeyboardEvent): void => this.handleKey(event);
     const onFocusIn = (event: FocusEvent): void => this.remember(event.target);
     const target = win ?? doc;
@@ -137,6 +145,23 @@ export class FocusEngine {
     if (next === undefined || !all.includes(from)) return false;
     this.focus(next);
     return true;
+  }
+
+  /**
+   * Focuses a control that replaced the one just tapped. The tap's mousedown is still to come and
+   * would blur it (it lands where nothing is focusable any more), so that one mousedown is cancelled.
+   */
+  focusAfterTap(element: HTMLElement): void {
+    this.focus(element);
+    const doc = element.ownerDocument;
+    const keepFocus = (event: MouseEvent): void => {
+      event.preventDefault();
+      stop();
+    };
+    const stop = (): void => doc.removeEventListener('mousedown', keepFocus, true);
+    doc.addEventListener('mousedown', keepFocus, true);
+    // A touch that turns into a scroll sends no mousedown.
+    doc.defaultView?.setTimeout(stop, 1000);
   }
 
   /** Focuses a control and scrolls it into view only as far as needed. */

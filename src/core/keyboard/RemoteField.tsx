@@ -78,7 +78,6 @@ export function RemoteField({
   const inputRef = useRef<HTMLInputElement | null>(null);
   // Survive the swap of elements on a mode change (the removed element reports no blur).
   const focusedRef = useRef(false);
-  const tappedRef = useRef(false);
   const mountedRef = useRef(false);
 
   useEffect(() => {
@@ -89,10 +88,16 @@ export function RemoteField({
   }, []);
 
   useLayoutEffect(() => {
-    const target = mode === 'keys' ? boxRef.current : inputRef.current;
-    const wanted = focusedRef.current || (mode === 'touch' && tappedRef.current);
-    tappedRef.current = false;
-    if (wanted && target !== null && target.ownerDocument.activeElement !== target) engine.focus(target);
+    if (mode === 'keys') {
+      // Keys took over while the text input had focus: the box keeps it.
+      if (focusedRef.current && boxRef.current?.isConnected === true) engine.focus(boxRef.current);
+      return;
+    }
+    // boxRef still holds the box that a tap just replaced; a tap on it goes on into the text input.
+    const tapped = engine.lastPointerTarget;
+    if (inputRef.current !== null && tapped instanceof Node && boxRef.current?.contains(tapped) === true) {
+      engine.focusAfterTap(inputRef.current);
+    }
   }, [mode, engine]);
 
   const markAutoFocus = useCallback(
@@ -103,7 +108,8 @@ export function RemoteField({
   );
   const setBox = useCallback(
     (element: HTMLDivElement | null) => {
-      boxRef.current = element;
+      // Kept after the box goes: a tap on it is told apart from other taps once the input replaced it.
+      if (element !== null) boxRef.current = element;
       markAutoFocus(element);
     },
     [markAutoFocus],
@@ -135,7 +141,7 @@ export function RemoteField({
       onSubmitted?.(controller.text);
       return;
     }
-    if (boxRef.current !== null) engine.focus(boxRef.current);
+    if (boxRef.current?.isConnected === true) engine.focus(boxRef.current);
   };
 
   const onInputKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
@@ -171,9 +177,6 @@ export function RemoteField({
           aria-disabled={enabled ? undefined : true}
           tabIndex={enabled ? 0 : undefined}
           onClick={() => void openKeyboard()}
-          onPointerDown={() => {
-            tappedRef.current = true;
-          }}
           {...focusHandlers}
         >
           {decoration.prefix !== undefined && <span className="vm-field-prefix">{decoration.prefix}</span>}
