@@ -90,7 +90,9 @@ describe('admin commands', () => {
   });
 
   it('links an announcement to an existing media record only', async () => {
-    const id = (server.store.db.prepare("SELECT id FROM media WHERE title = 'Dijlah TV'").get() as { id: string }).id;
+    const found = run('media', 'find', '--title', 'Dijlah T');
+    const id = found.split(' ')[0] ?? '';
+    expect(found).toMatch(/^[a-z0-9]{15} {2}live {3}live_iraqi +Dijlah TV$/);
     expect(run('announcement', 'post', '--text', 'دجلة الآن', '--media', id)).toContain(id);
     expect(() => run('announcement', 'post', '--text', 'x', '--media', 'nothing')).toThrow(/No media/);
   });

@@ -13,6 +13,7 @@ export const USAGE = `Usage: npm run admin -- <command> [--options]
   customer password --username U --password P   also ends the customer's sessions
   customer revoke --username U                  ends the customer's sessions
   notice post --title T --message M [--username U]
+  media find --title TEXT                      ids of media records whose title contains TEXT
   announcement post --text T --media MEDIA_ID [--image FILE]
   release publish --build N --version V [--notes T] [--force] (--apk FILE | --url URL)
   reports list
@@ -134,6 +135,8 @@ export function runAdminCommand(admin: Admin, argv: string[]): string {
         ...(url ? { url } : {}),
       });
     }
+    case 'media find':
+      return admin.findMedia(reader(options, ['title']).text('title'));
     case 'reports list':
       reader(options, []);
       return admin.listReports();

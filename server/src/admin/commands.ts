@@ -124,6 +124,14 @@ export class Admin {
     return `Published release ${id}: build ${o.build}, version ${o.version}${o.force ? ', forced' : ''}, ${apk ? `file ${apk}` : `address ${o.url ?? ''}`}`;
   }
 
+  /** Media records whose title contains the text, to find the id an announcement links to. */
+  findMedia(search: string, limit = 50): string {
+    const rows = this.db
+      .prepare("SELECT id, kind, subcategory, title FROM media WHERE title LIKE ? ESCAPE '\\' ORDER BY seq LIMIT ?")
+      .all(`%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, limit) as { id: string; kind: string; subcategory: string; title: string }[];
+    return rows.map((r) => `${r.id}  ${r.kind.padEnd(6)} ${(r.subcategory || '-').padEnd(17)} ${r.title}`).join('\n') || 'No media records match.';
+  }
+
   listReports(): string {
     const rows = this.db
       .prepare(`SELECT r.media_id, r.device_id, r.created, c.username, m.title FROM reports r
