@@ -91,6 +91,13 @@ describe('demo streams', () => {
     expect((await server.request('/streams/missing/index.m3u8')).status).toBe(404);
   });
 
+  it('never answers the stalled stream, and still shuts down', async () => {
+    const pending = fetch(`${server.url}/streams/stall/index.m3u8`, { signal: AbortSignal.timeout(300) });
+    await expect(pending).rejects.toThrow(/aborted|timeout/i);
+    // Left hanging on purpose: close() in afterAll must end it.
+    void fetch(`${server.url}/content/stall/index.m3u8`, { headers: { 'X-Velmor-Device': 'box' } }).catch(() => undefined);
+  });
+
   it('sends the MPEG-TS channel as an endless chunked body', async () => {
     const controller = new AbortController();
     const res = await fetch(`${server.url}/streams/live.ts`, { signal: controller.signal });
