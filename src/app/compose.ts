@@ -15,6 +15,8 @@ import { webLifecycle } from '../platform/web/webLifecycle.ts';
 import { webPackageInfo } from '../platform/web/webPackageInfo.ts';
 import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
+import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
+import { LibraryStore } from '../features/player/libraryStore.ts';
 import { DeviceIdentity } from './deviceIdentity.ts';
 
 /** Builds every process-wide object once for the web platform. The only place that picks adapters. */
@@ -29,6 +31,8 @@ export function composeWeb() {
     settings,
     client,
     session: new Session(client),
+    catalogue: new CatalogueCache(client, clock),
+    library: new LibraryStore(preferences, clock),
     identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock),
     scheduler: new WebScheduler(),
     lifecycle: webLifecycle,

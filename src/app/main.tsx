@@ -7,6 +7,8 @@ import { startUp } from './startup.ts';
 
 async function main(): Promise<void> {
   const app = composeWeb();
+  // started now so that no library write can run before the stored entries are in
+  void app.library.loadLibrary();
   await startUp({
     ...app,
     runApp: () => {

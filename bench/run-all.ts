@@ -1,0 +1,16 @@
+// Runs every benchmark in turn and prints their figures: npm run bench
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const run = (label: string, command: string, args: string[]) => {
+  console.log(`\n== ${label} ==`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) console.log(`(${label} exited with ${result.status})`);
+};
+
+run('catalogue of 50,000 records (Node)', 'npx', ['tsx', 'bench/catalogue.bench.ts']);
+run('media paging on the demo service', 'npx', ['tsx', 'server/bench/media-pages.ts']);
+if (!existsSync(join(root, 'dist', 'index.html'))) run('web build', 'npx', ['vite', 'build']);
+run('launch JavaScript size', 'npx', ['tsx', 'bench/launch-size.ts']);
