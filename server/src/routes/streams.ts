@@ -32,8 +32,7 @@ function livePlaylist(now: number): string {
 }
 
 /** Streams under one prefix; the content-host copy refuses requests without the device header. */
-function streamRoutes(app: FastifyInstance, ctx: Context, prefix: string, requireDevice: boolean): void {
-  const segments = Array.from({ length: LIVE_SEGMENTS }, (_, i) => readFileSync(join(ctx.mediaDir, 'live', `seg${i}.ts`)));
+function streamRoutes(app: FastifyInstance, ctx: Context, segments: Buffer[], prefix: string, requireDevice: boolean): void {
   const loop = Buffer.concat(segments);
 
   const guard = async (req: FastifyRequest): Promise<void> => {
@@ -121,6 +120,7 @@ function corsHeaders(req: FastifyRequest): Record<string, string> {
 }
 
 export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
-  streamRoutes(app, ctx, '/streams', false);
-  streamRoutes(app, ctx, '/content', true);
+  const segments = Array.from({ length: LIVE_SEGMENTS }, (_, i) => readFileSync(join(ctx.mediaDir, 'live', `seg${i}.ts`)));
+  streamRoutes(app, ctx, segments, '/streams', false);
+  streamRoutes(app, ctx, segments, '/content', true);
 }
