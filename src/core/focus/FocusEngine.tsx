@@ -45,11 +45,7 @@ export class FocusEngine {
   private readonly scopes: HTMLElement[] = [];
   private readonly lastFocused = new WeakMap<HTMLElement, HTMLElement>();
   private doc: Document | null = null;
-  /**
-   * What the last touch or click landed on. The mode change it causes can replace that element (a
-   * field's key-mode box becomes a text input) before the element's own handlers run.
-   */
-  lastPointerTarget: EventTarget | null = null;
+  private pointerTarget: EventTarget | null = null;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -76,7 +72,7 @@ export class FocusEngine {
       if (action !== null && !(editing && action === 'activate')) this.navMode.noteKeyInput();
     };
     const onPointer = (event: Event): void => {
-      this.lastPointerTarget = event.target;
+      this.pointerTarget = event.target;
       this.navMode.notePointerInput();
     };
     const onKey = (event: KeyboardEvent): void => this.handleKey(event);
@@ -96,6 +92,14 @@ export class FocusEngine {
       doc.removeEventListener('focusin', onFocusIn, true);
       if (this.doc === doc) this.doc = null;
     };
+  }
+
+  /**
+   * What the last touch or click landed on. The mode change it causes can replace that element (a
+   * field's key-mode box becomes a text input) before the element's own handlers run.
+   */
+  get lastPointerTarget(): EventTarget | null {
+    return this.pointerTarget;
   }
 
   /** The scope that takes focus now: the one activated last and not yet released. */

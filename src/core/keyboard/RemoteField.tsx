@@ -174,6 +174,7 @@ export function RemoteField({
           role="textbox"
           aria-readonly="true"
           aria-label={label}
+          data-focus-label="remote field"
           aria-disabled={enabled ? undefined : true}
           tabIndex={enabled ? 0 : undefined}
           onClick={() => void openKeyboard()}
@@ -207,6 +208,7 @@ export function RemoteField({
               dir={textDirection}
               disabled={!enabled}
               aria-label={label}
+              data-focus-label="remote field"
               placeholder={showHint ? decoration.hint : undefined}
               autoComplete={plain ? 'off' : undefined}
               autoCorrect={plain ? 'off' : undefined}

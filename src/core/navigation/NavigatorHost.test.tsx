@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
+import type { ReactNode } from 'react';
 import { useBackHandler, useRoute } from './NavigatorContext.tsx';
+import { RouteStack } from './RouteStack.ts';
 import { mountShell } from './testing.tsx';
 import type { MountedShell } from './testing.tsx';
 
@@ -121,13 +123,12 @@ describe('NavigatorHost', () => {
     expect(layers()).toHaveLength(2);
   });
 
-  it('shows routes pushed before the host mounted', async () => {
-    const { RouteStack } = await import('./RouteStack.ts');
-    const early = new RouteStack<React.ReactNode>();
-    void early.push({ view: <p>early</p> });
-    shell = mountShell(<p>home</p>);
-    await shell.run(() => void shell!.navigator.push({ view: <p>later</p> }));
-    expect(shell.container.textContent).toContain('later');
+  it('shows routes pushed before the host mounted, on top and focusable', async () => {
+    const navigator = new RouteStack<ReactNode>();
+    void navigator.push({ view: <button type="button" data-autofocus>early</button> });
+    shell = mountShell(<p>home</p>, 'keys', navigator);
+    expect(layers().map((layer) => layer.inert)).toEqual([true, false]);
+    expect(document.activeElement?.textContent).toBe('early');
   });
 });
 

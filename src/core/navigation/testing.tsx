@@ -23,9 +23,12 @@ export interface MountedShell {
   unmount(): void;
 }
 
-export function mountShell(home: ReactNode, mode: NavMode = 'keys'): MountedShell {
+export function mountShell(
+  home: ReactNode,
+  mode: NavMode = 'keys',
+  navigator: AppNavigator = new RouteStack<ReactNode>(),
+): MountedShell {
   const focus = new FocusEngine({ initialMode: mode });
-  const navigator: AppNavigator = new RouteStack<ReactNode>();
   const messenger: AppMessenger = new Messenger<ReactNode>();
   const container = document.createElement('div');
   document.body.append(container);
