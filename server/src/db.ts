@@ -4,6 +4,10 @@ import { join } from 'node:path';
 
 export type Db = Database.Database;
 
+/** Raise when a table changes; existing data folders are then rebuilt. */
+const SCHEMA_VERSION = 1;
+const TABLES = ['tokens', 'reports', 'notices', 'announcements', 'releases', 'episodes', 'series', 'media', 'youtube_links', 'customers', 'meta'];
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS customers (
   id TEXT PRIMARY KEY,
@@ -118,7 +122,16 @@ export function openStore(dataDir: string): Store {
   const db = new Database(join(dataDir, 'velmor.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  // A data folder from an older layout is rebuilt (and so reseeded) rather than half-read.
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== SCHEMA_VERSION) {
+    if (version !== 0) console.warn(`Data in ${dataDir} has an older layout; seeding it again.`);
+    db.pragma('foreign_keys = OFF');
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   return { db, dataDir, filesDir };
 }
 
@@ -136,7 +149,5 @@ export function setMeta(db: Db, key: string, value: string): void {
 
 /** Empties every table; used by the reset to seed data. */
 export function clearAll(db: Db): void {
-  db.exec(`DELETE FROM tokens; DELETE FROM reports; DELETE FROM notices; DELETE FROM announcements;
-    DELETE FROM releases; DELETE FROM episodes; DELETE FROM series; DELETE FROM media;
-    DELETE FROM youtube_links; DELETE FROM customers; DELETE FROM meta;`);
+  for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
 }
