@@ -1,7 +1,8 @@
 /**
  * What a key press means to the app, independent of the screen. One row per key a device may send;
  * the first row that matches wins. A row matches on `key`, on `code` or on the legacy `keyCode`
- * (older TV browsers report only that one).
+ * (older TV browsers report only that one). The Android back button is not a key here: the Android
+ * shell hands it to the navigator's handleBack() directly.
  */
 export type Direction = 'left' | 'right' | 'up' | 'down';
 export type KeyAction = Direction | 'activate' | 'back';
