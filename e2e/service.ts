@@ -1,16 +1,8 @@
 // Test-side handles on the demo service: reset, fault switch and administration, all over loopback.
 import type { APIRequestContext } from '@playwright/test';
+import type { Fault } from '../server/src/faults.ts';
 
-export interface Fault {
-  path: string;
-  delayMs?: number;
-  slowBodyMs?: number;
-  status?: number;
-  html?: boolean;
-  malformedJson?: boolean;
-  wrongType?: boolean | string;
-  times?: number;
-}
+export type { Fault };
 
 export class DemoService {
   constructor(private readonly request: APIRequestContext) {}
