@@ -38,6 +38,8 @@ export default defineConfig({
       },
       {
         define,
+        // pre-bundled up front: discovering it mid-run makes the browser runner reload
+        optimizeDeps: { include: ['@bbc/tv-lrud-spatial'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
