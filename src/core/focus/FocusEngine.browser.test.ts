@@ -10,7 +10,7 @@ beforeEach(() => {
   page = document.createElement('div');
   page.dir = 'rtl';
   document.body.append(page);
-  engine = new FocusEngine({ initialMode: 'touch' });
+  engine = new FocusEngine({ initialMode: 'keys' });
   detach = engine.attach(document);
 });
 
@@ -39,6 +39,18 @@ const focusedId = () => document.activeElement?.id;
 const row = (ids: string[]) => `<div style="display: flex; gap: 8px">${ids.map((id) => `<button id="${id}" style="width: 80px; height: 40px">${id}</button>`).join('')}</div>`;
 
 describe('FocusEngine in a browser', () => {
+  it('after touch input, the first arrow only reveals the focused control and the next one moves', () => {
+    layer(row(['first', 'second', 'third']));
+    (document.getElementById('second') as HTMLElement).focus();
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(document.documentElement.dataset.navMode).toBe('touch');
+    press('ArrowRight');
+    expect(focusedId()).toBe('second');
+    expect(document.documentElement.dataset.navMode).toBe('keys');
+    press('ArrowRight');
+    expect(focusedId()).toBe('first');
+  });
+
   it('moves by what is on screen, so in right-to-left rows ArrowRight goes to the earlier item', () => {
     layer(row(['first', 'second', 'third']) + row(['below-first', 'below-second']));
     (document.getElementById('second') as HTMLElement).focus();

@@ -45,6 +45,7 @@ export class FocusEngine {
   private readonly scopes: HTMLElement[] = [];
   private readonly lastFocused = new WeakMap<HTMLElement, HTMLElement>();
   private doc: Document | null = null;
+  private revealOnly = false;
   private pointerTarget: EventTarget | null = null;
 
   constructor(options: FocusEngineOptions) {
@@ -69,7 +70,17 @@ export class FocusEngine {
       const editing = isEditableText(doc.activeElement);
       const action = keyAction(event, editing);
       // Enter in a text input is a soft keyboard's submit as often as a remote's OK: not a mode change.
-      if (action !== null && !(editing && action === 'activate')) this.navMode.noteKeyInput();
+      if (action === null || (editing && action === 'activate')) return;
+      // The first arrow after touch only shows where focus is; moving at once would jump somewhere unseen.
+      const focused = doc.activeElement;
+      this.revealOnly =
+        this.navMode.value === 'touch' &&
+        action !== 'back' &&
+        action !== 'activate' &&
+        focused instanceof HTMLElement &&
+        focused !== doc.body &&
+        (this.activeScope?.contains(focused) ?? true);
+      this.navMode.noteKeyInput();
     };
     const onPointer = (event: Event): void => {
       this.pointerTarget = event.target;
@@ -194,6 +205,10 @@ export class FocusEngine {
       return;
     }
     event.preventDefault();
+    if (this.revealOnly) {
+      this.revealOnly = false;
+      return;
+    }
     this.move(action);
   }
 
