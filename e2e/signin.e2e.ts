@@ -68,6 +68,19 @@ test('back inside the keyboard restores the text the field had', async ({ page }
   await expect(field).not.toContainText('xyz');
 });
 
+test("the browser's Back closes the keyboard like the remote's back and restores the text", async ({ page }) => {
+  await page.goto('/');
+  await waitForSplash(page);
+  await page.keyboard.press('ArrowDown');
+  await focusWithArrows(page, page.getByLabel('اسم المستخدم', { exact: true }));
+  await page.keyboard.press(OK);
+  await typeOnKeyboard(page, 'ab');
+  await page.goBack();
+  await expect(keyboard(page)).toBeHidden();
+  await expect(page.getByLabel('اسم المستخدم', { exact: true })).not.toContainText('ab');
+  await expect(page).toHaveURL(/127\.0\.0\.1/);
+});
+
 test('an account bound to another device shows the two-line message and keeps no token', async ({ page }) => {
   await page.goto('/');
   await waitForSplash(page);
