@@ -4,7 +4,9 @@
  * the JavaScript type it was written with, so the reader can tell an integer from a string.
  * - `loadAll()` reads every stored key once; it rejects when the storage cannot be opened.
  * - `set` / `remove` resolve once the change is durable and reject when it could not be written.
- *   Removing an absent key succeeds. Lists are copied on write and on read.
+ *   Removing an absent key succeeds. Lists are copied on write and on read. Changes to one key land
+ *   in the order they were made.
+ * - Persisting adapters keep credentials (the session token) sealed at rest, never as plain text.
  */
 export type StoredValue = string | number | boolean | readonly string[];
 

@@ -1,14 +1,22 @@
 import { createStore, entries, set, del, type UseStore } from 'idb-keyval';
 import type { KeyValueStorage, StoredValue } from '../ports/storage.ts';
+import { isSealedValue, SealedValues } from './sealedValues.ts';
+
+/** Keys whose values are credentials and are kept sealed at rest. */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['velmor_token']);
 
 /** IndexedDB storage; the page and the service worker open the same database and read the same keys. */
 export class IdbStorage implements KeyValueStorage {
   private store: UseStore | undefined;
+  private readonly sealer: SealedValues;
+  private readonly pending = new Map<string, Promise<void>>();
 
   constructor(
     private readonly dbName = 'velmor',
     private readonly storeName = 'preferences',
-  ) {}
+  ) {
+    this.sealer = new SealedValues(`${dbName}-keys`);
+  }
 
   private db(): UseStore {
     // idb-keyval opens lazily; creating the handle here keeps a missing IndexedDB from failing construction
@@ -17,18 +25,37 @@ export class IdbStorage implements KeyValueStorage {
   }
 
   async loadAll(): Promise<Map<string, StoredValue>> {
-    const rows = await entries<string, StoredValue>(this.db());
+    const rows = await entries<string, unknown>(this.db());
     const result = new Map<string, StoredValue>();
-    for (const [key, value] of rows) if (isStoredValue(value)) result.set(String(key), value);
+    for (const [key, value] of rows) {
+      // a sealed value that no longer opens counts as absent, like any unreadable entry
+      const plain = isSealedValue(value) ? await this.sealer.open(value) : value;
+      if (isStoredValue(plain)) result.set(String(key), plain);
+    }
     return result;
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return set(key, Array.isArray(value) ? [...(value as string[])] : value, this.db());
+    const copy = Array.isArray(value) ? [...(value as string[])] : value;
+    return this.inOrder(key, async () => {
+      const stored = SECRET_KEYS.has(key) && typeof copy === 'string' ? await this.sealer.seal(copy) : copy;
+      await set(key, stored, this.db());
+    });
   }
 
   remove(key: string): Promise<void> {
-    return del(key, this.db());
+    return this.inOrder(key, () => del(key, this.db()));
+  }
+
+  /** Changes to one key land in the order they were made, even when sealing makes one of them slower. */
+  private inOrder(key: string, change: () => Promise<void>): Promise<void> {
+    const previous = this.pending.get(key) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(change);
+    this.pending.set(key, next);
+    void next.finally(() => {
+      if (this.pending.get(key) === next) this.pending.delete(key);
+    }).catch(() => undefined);
+    return next;
   }
 }
 
