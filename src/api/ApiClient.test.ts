@@ -8,7 +8,7 @@ import { describeLoginError, LoginMessages } from './loginErrors.ts';
 import { Preferences } from '../core/preferences.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import { MemoryStorage } from '../platform/memory/memoryStorage.ts';
-import { systemClock } from '../platform/memory/systemClock.ts';
+import { systemClock } from '../platform/web/systemClock.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { NetworkError, TimeoutError } from '../platform/ports/http.ts';
 

@@ -6,7 +6,7 @@ import { detectNavMode, FocusEngine } from '../core/focus/FocusEngine.tsx';
 import { Messenger } from '../core/navigation/Messenger.ts';
 import { RouteStack } from '../core/navigation/RouteStack.ts';
 import { Preferences } from '../core/preferences.ts';
-import { systemClock } from '../platform/memory/systemClock.ts';
+import { systemClock } from '../platform/web/systemClock.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { IdbStorage } from '../platform/web/idbStorage.ts';
 import { webBackButton } from '../platform/web/webBackButton.ts';

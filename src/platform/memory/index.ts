@@ -1,6 +1,5 @@
 export { MemoryStorage } from './memoryStorage.ts';
 export { ManualClock } from './manualClock.ts';
-export { systemClock } from './systemClock.ts';
 export { MemoryHttp } from './memoryHttp.ts';
 export { FixedRandom } from './fixedRandom.ts';
 export { MemoryDeviceIdHost } from './memoryDeviceIdHost.ts';
