@@ -14,3 +14,5 @@ run('catalogue of 50,000 records (Node)', 'npx', ['tsx', 'bench/catalogue.bench.
 run('media paging on the demo service', 'npx', ['tsx', 'server/bench/media-pages.ts']);
 if (!existsSync(join(root, 'dist', 'index.html'))) run('web build', 'npx', ['vite', 'build']);
 run('launch JavaScript size', 'npx', ['tsx', 'bench/launch-size.ts']);
+run('catalogue of 50,000 records (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/catalogue.ts']);
+run('key press to focus painted (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/focus.ts']);

@@ -1,0 +1,102 @@
+/**
+ * Key press to focus painted, on the built app as the demo service serves it, with the CPU slowed as
+ * on a TV box: `npx tsx bench/browser/focus.ts [presses]`. Arrows move around the login screen and
+ * inside the on-screen keyboard. Prints figures; asserts nothing.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright';
+import { startServer, type RunningServer } from '../../server/src/app.ts';
+import { installFocusProbe, type FocusProbe, type Press } from './focus.page.ts';
+import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
+
+const wanted = Math.max(60, Number(process.argv[2] ?? 80));
+const BUDGET_MS = 50;
+/** How long a press may go without a focus change before it counts as not moving. */
+const NO_MOVE_MS = 600;
+/** Between presses: about the pace of a remote's key repeat, and room for the app to settle. */
+const GAP_MS = 120;
+
+const root = join(import.meta.dirname, '..', '..');
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('dist/index.html is missing: building the web app first');
+  const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+type InPage = typeof globalThis & { velmorFocus: FocusProbe };
+
+/** One arrow press, waited out until painted (or until it is clear that focus stayed put). */
+async function press(page: Page, key: string): Promise<Press> {
+  await page.keyboard.press(key);
+  const result = await page.evaluate((waitMs) => (globalThis as InPage).velmorFocus.settle(waitMs), NO_MOVE_MS);
+  await page.waitForTimeout(GAP_MS);
+  if (result === undefined || result.key !== key) throw new Error(`the page saw no keydown for ${key}`);
+  return result;
+}
+
+const moved = (p: Press) => !Number.isNaN(p.painted);
+
+const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-focus-'));
+let server: RunningServer | undefined;
+let browser: Browser | undefined;
+try {
+  server = await startServer({ port: 0, dataDir });
+  browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  // tsx keeps function names through a `__name` helper that the page does not have
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${installFocusProbe.toString()})();` });
+  await page.goto(`${server.url}/`);
+  await page.waitForTimeout(3600); // the splash
+  await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 10_000 });
+  await page.keyboard.press('ArrowDown'); // the first key switches the app to remote mode
+  await page.waitForTimeout(300);
+  await throttleCpu(page, TV_THROTTLE);
+
+  const login: Press[] = [];
+  // password field, login button, the show-password button and the user name field, round and round
+  const round = ['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
+  for (let i = 0; i < 3; i += 1) for (const key of round) login.push(await press(page, key));
+
+  // OK on the user name field opens the keyboard; then sweep its rows as a snake, down and back up
+  const keyboardPresses: Press[] = [];
+  await press(page, 'ArrowUp');
+  await page.keyboard.press('Enter');
+  await page.locator('.vm-osk').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(300);
+  let across = 'ArrowRight';
+  let down = true;
+  while (keyboardPresses.filter(moved).length < wanted - login.filter(moved).length) {
+    const step = await press(page, across);
+    keyboardPresses.push(step);
+    if (moved(step)) continue;
+    across = across === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    let next = await press(page, down ? 'ArrowDown' : 'ArrowUp');
+    keyboardPresses.push(next);
+    if (!moved(next)) {
+      down = !down;
+      next = await press(page, down ? 'ArrowDown' : 'ArrowUp');
+      keyboardPresses.push(next);
+    }
+  }
+
+  const all = [...login, ...keyboardPresses].filter(moved);
+  const missed = login.length + keyboardPresses.length - all.length;
+  const targets = new Set(all.map((p) => p.target)).size;
+  console.log(`Key press to focus painted: chromium ${browser.version()}, CPU throttled ${TV_THROTTLE}x, ${all.length} arrow presses that moved focus`);
+  printTable([
+    { what: 'keydown -> focus painted, login screen', samples: login.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
+    { what: 'keydown -> focus painted, on-screen keyboard', samples: keyboardPresses.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
+    { what: 'keydown -> focus painted, all', samples: all.map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
+    { what: '  keydown -> focusin', samples: all.map((p) => p.focused - p.keydown) },
+    { what: '  key received -> focus painted', samples: all.map((p) => p.painted - p.received) },
+  ]);
+  console.log(`${targets} distinct controls reached; ${missed} presses at an edge left focus where it was (not counted)`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
