@@ -79,7 +79,7 @@ async function probeLongTasks(): Promise<boolean> {
   return longTasks.some((t) => t.start >= from && t.duration >= 75);
 }
 
-/** Reads and indexes page by page, one task per page, while watching for long tasks. */
+/** Loads page by page as the app does (parse, read and index each in its own task), watching for long tasks. */
 async function load(): Promise<LoadFigures> {
   items = [];
   index = new SearchIndex<MediaItem>();
@@ -90,12 +90,19 @@ async function load(): Promise<LoadFigures> {
   const from = performance.now();
   for (let i = 0; i < pages.length; i += 1) {
     await nextTask();
-    const start = performance.now();
+    let start = performance.now();
     pageStarts.push(start);
-    const page = readItems(JSON.parse(pages[i] ?? '{}') as Record<string, unknown>, (json) => MediaItem.fromJson(json, BASE, pool));
-    index.append(page);
+    const answer = JSON.parse(pages[i] ?? '{}') as Record<string, unknown>;
+    let work = performance.now() - start;
+    await nextTask();
+    start = performance.now();
+    const page = readItems(answer, (json) => MediaItem.fromJson(json, BASE, pool));
     for (const item of page) items.push(item);
-    perPageMs.push(performance.now() - start);
+    work += performance.now() - start;
+    await nextTask();
+    start = performance.now();
+    index.append(page);
+    perPageMs.push(work + performance.now() - start);
     // the app lets go of a page's text once it is read
     pages[i] = '';
   }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../api/ApiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import { optionalArray, optionalObject, optionalString, requireObject } from '../../api/json.ts';
+import { yieldToEventLoop } from '../../core/yieldToEventLoop.ts';
 import type { SearchIndex } from './searchIndex.ts';
 import { MediaItem, Series, StringPool, episodeFromJson, readItems, type SeriesDetail } from './records.ts';
 
@@ -22,9 +23,14 @@ export async function fetchMediaPages(api: ApiClient, index?: SearchIndex<MediaI
       page: String(page),
       skipTotal: '1',
     });
+    // parsing, reading and indexing a page each get their own task: together they are a long task on a TV box
+    await yieldToEventLoop();
     const items = readItems(answer, (json) => MediaItem.fromJson(json, base, pool));
     for (const item of items) result.push(item);
-    index?.append(items);
+    if (index) {
+      await yieldToEventLoop();
+      index.append(items);
+    }
     if (items.length < MEDIA_PAGE_SIZE) return result;
   }
 }
