@@ -6,5 +6,4 @@ declare const __VELMOR_BUILD__: number;
 interface ImportMetaEnv {
   readonly VITE_SERVICE_DOMAIN?: string;
   readonly VITE_BACKEND_BASE_URL?: string;
-  readonly VITE_CONTENT_HOSTS?: string;
 }
