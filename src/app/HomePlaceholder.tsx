@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { useAutoFocus } from '../core/focus/hooks.tsx';
 import { Button } from '../core/ui/Button.tsx';
-import { useApp } from './AppContext.tsx';
+import { useService } from '../features/services.tsx';
 
 /** Stands where the home screen goes: shows who is logged in and lets them log out. */
 export function HomePlaceholder() {
-  const { client, session } = useApp();
+  const client = useService('client');
+  const session = useService('session');
   const customer = useSyncExternalStore(client.customer.subscribe, client.customer.getSnapshot);
   const focusLogout = useAutoFocus<HTMLButtonElement>();
   return (

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
-import { AppProvider } from './AppContext.tsx';
+import { ServicesProvider } from '../features/services.tsx';
 import type { App } from './compose.ts';
 import { HomePlaceholder } from './HomePlaceholder.tsx';
 import { SplashOverlay } from './SplashOverlay.tsx';
@@ -15,7 +15,7 @@ export function RootApp({ app }: { app: App }) {
   // the platform's own back button (Android) reaches the same stack as the keys and browser Back
   useEffect(() => app.backButton.onBack(() => app.navigator.handleBack()), [app]);
   return (
-    <AppProvider value={app}>
+    <ServicesProvider services={app}>
       <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger}>
         <SplashOverlay>
           <SessionGate>
@@ -23,6 +23,6 @@ export function RootApp({ app }: { app: App }) {
           </SessionGate>
         </SplashOverlay>
       </AppShell>
-    </AppProvider>
+    </ServicesProvider>
   );
 }

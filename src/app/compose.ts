@@ -17,15 +17,16 @@ import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { LibraryStore } from '../features/player/libraryStore.ts';
+import type { AppServices } from '../features/services.tsx';
 import { DeviceIdentity } from './deviceIdentity.ts';
 
 /** Builds every process-wide object once for the web platform. The only place that picks adapters. */
-export function composeWeb() {
+export function composeWeb(): App {
   const clock = systemClock;
   const preferences = new Preferences(new IdbStorage());
   const settings = serviceSettingsFrom(import.meta.env, location.origin);
   const client = new ApiClient(new FetchHttp(), preferences, settings, clock);
-  return {
+  const services = {
     clock,
     preferences,
     settings,
@@ -33,7 +34,6 @@ export function composeWeb() {
     session: new Session(client),
     catalogue: new CatalogueCache(client, clock),
     library: new LibraryStore(preferences, clock),
-    identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock),
     scheduler: new WebScheduler(),
     lifecycle: webLifecycle,
     backButton: webBackButton,
@@ -42,7 +42,9 @@ export function composeWeb() {
     navigator: new RouteStack<ReactNode>(),
     messenger: new Messenger<ReactNode>(),
     focus: new FocusEngine({ initialMode: detectNavMode(window) }),
-  };
+  } satisfies AppServices;
+  return { ...services, identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock) };
 }
 
-export type App = ReturnType<typeof composeWeb>;
+/** What start-up needs beyond the services the screens see. */
+export type App = AppServices & { identity: DeviceIdentity };

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import logoUrl from '../../../assets/velmor_inside_logo.png';
-import { useApp } from '../../app/AppContext.tsx';
+import { useService } from '../services.tsx';
 import { RemoteField } from '../../core/keyboard/RemoteField.tsx';
 import { TextController } from '../../core/keyboard/TextController.ts';
 import { Icon } from '../../core/ui/Icon.tsx';
@@ -10,7 +10,7 @@ import './auth.css';
 
 /** User name and password; on success the session gate replaces this screen. */
 export function LoginScreen() {
-  const { session } = useApp();
+  const session = useService('session');
   const [model] = useState(() => new LoginModel(session));
   const [userName] = useState(() => new TextController());
   const [password] = useState(() => new TextController());

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useApp } from '../../app/AppContext.tsx';
+import { useService } from '../services.tsx';
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
 import { Button } from '../../core/ui/Button.tsx';
 import { Icon } from '../../core/ui/Icon.tsx';
@@ -11,7 +11,10 @@ import './auth.css';
 
 /** Login, a wait, a connection error, an account-status view, or `children` when the account is in order. */
 export function SessionGate({ children }: { children: ReactNode }) {
-  const { client, session, clock, lifecycle } = useApp();
+  const client = useService('client');
+  const session = useService('session');
+  const clock = useService('clock');
+  const lifecycle = useService('lifecycle');
   const [model] = useState(() => new SessionGateModel(client, session, clock, lifecycle));
   useLayoutEffect(() => {
     model.start();

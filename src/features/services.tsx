@@ -1,0 +1,50 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ApiClient } from '../api/ApiClient.ts';
+import type { Session } from '../api/session.ts';
+import type { ServiceSettings } from '../api/settings.ts';
+import type { FocusEngine } from '../core/focus/FocusEngine.tsx';
+import type { AppMessenger, AppNavigator } from '../core/navigation/NavigatorContext.tsx';
+import type { Preferences } from '../core/preferences.ts';
+import type { AppLifecycle, BackButton, BackgroundScheduler, Clock, PackageInfo } from '../platform/ports/index.ts';
+import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
+import type { LibraryStore } from './player/libraryStore.ts';
+
+/**
+ * The process-wide objects and ports every platform's composition provides. Typed on ports and our own
+ * classes, never on one platform's adapters, so the web and Android compositions both satisfy it.
+ */
+export interface AppServices {
+  clock: Clock;
+  preferences: Preferences;
+  settings: ServiceSettings;
+  client: ApiClient;
+  session: Session;
+  catalogue: CatalogueCache;
+  library: LibraryStore;
+  scheduler: BackgroundScheduler;
+  lifecycle: AppLifecycle;
+  backButton: BackButton;
+  packageInfo: PackageInfo;
+  /** The application-wide handles: push a screen or show a banner from anywhere. */
+  navigator: AppNavigator;
+  messenger: AppMessenger;
+  focus: FocusEngine;
+}
+
+const ServicesContext = createContext<Partial<AppServices> | null>(null);
+
+/**
+ * Hands the services to the screens below. Component tests pass only the members the screen under test
+ * reads, built from memory adapters.
+ */
+export function ServicesProvider({ services, children }: { services: Partial<AppServices>; children: ReactNode }) {
+  return <ServicesContext value={services}>{children}</ServicesContext>;
+}
+
+/** One process-wide object; a screen asks for each it uses, so its dependencies read at a glance. */
+export function useService<K extends keyof AppServices>(key: K): AppServices[K] {
+  const services = useContext(ServicesContext);
+  const value = services?.[key];
+  if (value === undefined) throw new Error(`useService('${key}') needs a ServicesProvider that gives it`);
+  return value as AppServices[K];
+}
