@@ -15,8 +15,10 @@ import { webLifecycle } from '../platform/web/webLifecycle.ts';
 import { webPackageInfo } from '../platform/web/webPackageInfo.ts';
 import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
+import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { LibraryStore } from '../features/player/libraryStore.ts';
+import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
 import type { AppServices } from '../features/services.tsx';
 import { DeviceIdentity } from './deviceIdentity.ts';
 
@@ -34,10 +36,12 @@ export function composeWeb(): App {
     session: new Session(client),
     catalogue: new CatalogueCache(client, clock),
     library: new LibraryStore(preferences, clock),
+    notices: new NoticeCenter(),
     scheduler: new WebScheduler(),
     lifecycle: webLifecycle,
     backButton: webBackButton,
     packageInfo: webPackageInfo,
+    notifications: new WebNotifications(),
     // the application-wide handles: push a screen or show a banner from anywhere
     navigator: new RouteStack<ReactNode>(),
     messenger: new Messenger<ReactNode>(),

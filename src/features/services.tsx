@@ -5,8 +5,9 @@ import type { ServiceSettings } from '../api/settings.ts';
 import type { FocusEngine } from '../core/focus/FocusEngine.tsx';
 import type { AppMessenger, AppNavigator } from '../core/navigation/NavigatorContext.tsx';
 import type { Preferences } from '../core/preferences.ts';
-import type { AppLifecycle, BackButton, BackgroundScheduler, Clock, PackageInfo } from '../platform/ports/index.ts';
+import type { AppLifecycle, BackButton, BackgroundScheduler, Clock, LocalNotifications, PackageInfo } from '../platform/ports/index.ts';
 import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
+import type { NoticeCenter } from './notices/NoticeCenter.ts';
 import type { LibraryStore } from './player/libraryStore.ts';
 
 /**
@@ -21,10 +22,12 @@ export interface AppServices {
   session: Session;
   catalogue: CatalogueCache;
   library: LibraryStore;
+  notices: NoticeCenter;
   scheduler: BackgroundScheduler;
   lifecycle: AppLifecycle;
   backButton: BackButton;
   packageInfo: PackageInfo;
+  notifications: LocalNotifications;
   /** The application-wide handles: push a screen or show a banner from anywhere. */
   navigator: AppNavigator;
   messenger: AppMessenger;
