@@ -16,6 +16,7 @@ import { webPackageInfo } from '../platform/web/webPackageInfo.ts';
 import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
+import { WebSystemUi } from '../platform/web/webSystemUi.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { LibraryStore } from '../features/player/libraryStore.ts';
 import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
@@ -42,6 +43,7 @@ export function composeWeb(): App {
     backButton: webBackButton,
     packageInfo: webPackageInfo,
     notifications: new WebNotifications(),
+    systemUi: new WebSystemUi(),
     // the application-wide handles: push a screen or show a banner from anywhere
     navigator: new RouteStack<ReactNode>(),
     messenger: new Messenger<ReactNode>(),
