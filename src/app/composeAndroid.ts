@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { ApiClient } from '../api/ApiClient.ts';
+import { Session } from '../api/session.ts';
+import { serviceSettingsFrom } from '../api/settings.ts';
+import { detectNavMode, FocusEngine } from '../core/focus/FocusEngine.tsx';
+import { Messenger } from '../core/navigation/Messenger.ts';
+import { RouteStack } from '../core/navigation/RouteStack.ts';
+import { Preferences } from '../core/preferences.ts';
+import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
+import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
+import { LibraryStore } from '../features/player/libraryStore.ts';
+import type { AppServices } from '../features/services.tsx';
+import { androidBackButton } from '../platform/android/androidBackButton.ts';
+import { androidDeviceIdHost } from '../platform/android/androidDeviceIdHost.ts';
+import { androidLifecycle } from '../platform/android/androidLifecycle.ts';
+import { AndroidNotifications } from '../platform/android/androidNotifications.ts';
+import { androidPackageInfo } from '../platform/android/androidPackageInfo.ts';
+import { AndroidScheduler } from '../platform/android/androidScheduler.ts';
+import { AndroidStorage } from '../platform/android/androidStorage.ts';
+import { AndroidSystemUi } from '../platform/android/androidSystemUi.ts';
+import { FetchHttp } from '../platform/web/fetchHttp.ts';
+import { systemClock } from '../platform/web/systemClock.ts';
+import { webRandom } from '../platform/web/webRandom.ts';
+import type { App } from './compose.ts';
+import { DeviceIdentity } from './deviceIdentity.ts';
+
+/**
+ * Builds every process-wide object once inside the Android shell. The backend, the players and the
+ * YouTube embed use the WebView's own fetch and media (the page is served from https://localhost, so the
+ * backend is always its configured address, never the page's origin); storage, notifications, the
+ * background check, system bars, back button and package information are the plugins'.
+ */
+export function composeAndroid(): App {
+  const clock = systemClock;
+  const preferences = new Preferences(new AndroidStorage());
+  const settings = serviceSettingsFrom(import.meta.env);
+  const client = new ApiClient(new FetchHttp(), preferences, settings, clock);
+  const services = {
+    clock,
+    preferences,
+    settings,
+    client,
+    session: new Session(client),
+    catalogue: new CatalogueCache(client, clock),
+    library: new LibraryStore(preferences, clock),
+    notices: new NoticeCenter(),
+    scheduler: new AndroidScheduler(),
+    lifecycle: androidLifecycle,
+    backButton: androidBackButton,
+    packageInfo: androidPackageInfo,
+    notifications: new AndroidNotifications(),
+    systemUi: new AndroidSystemUi(),
+    navigator: new RouteStack<ReactNode>(),
+    messenger: new Messenger<ReactNode>(),
+    focus: new FocusEngine({ initialMode: detectNavMode(window) }),
+  } satisfies AppServices;
+  return { ...services, identity: new DeviceIdentity(androidDeviceIdHost, preferences, webRandom, clock) };
+}

@@ -1,0 +1,35 @@
+import { registerPlugin } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import type { Orientation, SystemUi } from '../ports/systemUi.ts';
+
+/** The shell's own plugin (MainActivity): hides or shows both system bars, sticky immersive. */
+export interface SystemBarsPlugin {
+  setImmersive(options: { on: boolean }): Promise<void>;
+}
+
+export const SystemBars = registerPlugin<SystemBarsPlugin>('VelmorSystemBars');
+
+/**
+ * Immersive mode hides the status and navigation bars (an edge swipe shows them for a moment); where the
+ * shell's plugin is missing only the status bar can be hidden. Orientation goes through the Screen
+ * Orientation plugin, which locks landscape to its primary side only.
+ */
+export class AndroidSystemUi implements SystemUi {
+  async setImmersive(on: boolean): Promise<void> {
+    try {
+      await SystemBars.setImmersive({ on });
+    } catch {
+      await (on ? StatusBar.hide() : StatusBar.show()).catch(() => undefined);
+    }
+  }
+
+  async setOrientations(allowed: readonly Orientation[]): Promise<void> {
+    try {
+      if (allowed.length === 1) await ScreenOrientation.lock({ orientation: allowed[0] === 'landscape' ? 'landscape' : 'portrait' });
+      else await ScreenOrientation.unlock();
+    } catch {
+      // best effort: the layout still switches
+    }
+  }
+}
