@@ -1,12 +1,11 @@
 import { LocalNotifications as Plugin, type Channel, type Importance } from '@capacitor/local-notifications';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../ports/notifications.ts';
+import { NOTIFICATION_SMALL_ICON } from './notificationIcon.ts';
 
 /** Android's importance levels as the plugin passes them to NotificationManager. */
 const IMPORTANCE: Readonly<Record<NotificationChannel['importance'], Importance>> = { default: 3, high: 4 };
 /** NotificationCompat.VISIBILITY_PUBLIC */
 const VISIBILITY_PUBLIC = 1;
-/** The launcher icon, through its drawable alias (the plugin looks small icons up among drawables). */
-export const NOTIFICATION_SMALL_ICON = 'ic_launcher';
 
 /** The plugin's form of a channel: sound and vibration on, no lights, shown on the lock screen. */
 export function pluginChannel(channel: NotificationChannel): Channel {

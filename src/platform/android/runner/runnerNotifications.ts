@@ -1,7 +1,7 @@
 import type { CapacitorNotifications } from '@capacitor/background-runner';
 import type { Clock } from '../../ports/clock.ts';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../../ports/notifications.ts';
-import { NOTIFICATION_SMALL_ICON } from '../androidNotifications.ts';
+import { NOTIFICATION_SMALL_ICON } from '../notificationIcon.ts';
 
 const DAY_MS = 86_400_000;
 
