@@ -14,6 +14,9 @@ const config: CapacitorConfig = {
   appId: 'app.velmor.tv',
   appName: 'VELMOR',
   webDir: 'dist',
+  // The page's origin is https://localhost: YouTube's embed accepts that as the embedding site's
+  // referrer (it refuses an embed that arrives with none), and the WebView keeps a secure context.
+  server: { androidScheme: 'https', hostname: 'localhost' },
   android: {
     allowMixedContent: demo,
     webContentsDebuggingEnabled: demo,

@@ -26,6 +26,7 @@ const config = JSON.parse(read(new URL('assets/capacitor.config.json', main))) a
   appId: string;
   appName: string;
   android?: { allowMixedContent?: boolean };
+  server?: { androidScheme?: string; hostname?: string };
   plugins: Record<string, Record<string, unknown>>;
 };
 
@@ -96,8 +97,8 @@ describe('the Android manifest', () => {
 });
 
 describe('the merged Capacitor configuration', () => {
-  it('names the app and leaves fetch and XHR to the WebView', () => {
-    expect(config).toMatchObject({ appId: 'app.velmor.tv', appName: 'VELMOR' });
+  it('names the app, serves it from https://localhost (a referrer the YouTube embed accepts), and leaves fetch and XHR to the WebView', () => {
+    expect(config).toMatchObject({ appId: 'app.velmor.tv', appName: 'VELMOR', server: { androidScheme: 'https', hostname: 'localhost' } });
     expect(config.plugins.CapacitorHttp).toEqual({ enabled: false });
     expect(config.plugins.LocalNotifications).toMatchObject({ smallIcon: NOTIFICATION_SMALL_ICON });
   });
