@@ -115,6 +115,12 @@ describe('the merged Capacitor configuration', () => {
     expect(existsSync(new URL('assets/public/runners/velmor-check.js', main))).toBe(true);
   });
 
+  it("builds the runner plugin with the fix that posts on the notification's own channel at high priority", () => {
+    const api = new URL('../../../node_modules/@capacitor/background-runner/android/src/main/java/io/ionic/backgroundrunner/plugin/api/', import.meta.url);
+    expect(read(new URL('Notification.kt', api))).toContain('channelId = jsonObject.optString("channelId", null)');
+    expect(read(new URL('Notifications.kt', api))).toContain('builder.priority = NotificationCompat.PRIORITY_HIGH');
+  });
+
   it('registers every native plugin the app depends on', () => {
     const pkg = JSON.parse(read(new URL('../../../package.json', import.meta.url))) as { dependencies: Record<string, string> };
     const native = Object.keys(pkg.dependencies).filter((name) => /^@(capacitor|capawesome-team)\//.test(name) && !['@capacitor/core', '@capacitor/android'].includes(name));
