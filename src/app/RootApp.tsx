@@ -3,6 +3,7 @@ import { AppShell } from '../core/navigation/AppShell.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
 import { ServicesProvider } from '../features/services.tsx';
+import { UpdateGate } from '../features/update/UpdateGate.tsx';
 import type { App } from './compose.ts';
 import { HomePlaceholder } from './HomePlaceholder.tsx';
 import { SplashOverlay } from './SplashOverlay.tsx';
@@ -18,9 +19,11 @@ export function RootApp({ app }: { app: App }) {
     <ServicesProvider services={app}>
       <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger}>
         <SplashOverlay>
-          <SessionGate>
-            <HomePlaceholder />
-          </SessionGate>
+          <UpdateGate>
+            <SessionGate>
+              <HomePlaceholder />
+            </SessionGate>
+          </UpdateGate>
         </SplashOverlay>
       </AppShell>
     </ServicesProvider>
