@@ -13,11 +13,13 @@ import type { AppServices } from '../features/services.tsx';
 import { androidBackButton } from '../platform/android/androidBackButton.ts';
 import { androidDeviceIdHost } from '../platform/android/androidDeviceIdHost.ts';
 import { androidLifecycle } from '../platform/android/androidLifecycle.ts';
+import { AndroidInstaller } from '../platform/android/androidInstaller.ts';
 import { AndroidNotifications } from '../platform/android/androidNotifications.ts';
 import { androidPackageInfo } from '../platform/android/androidPackageInfo.ts';
 import { AndroidScheduler } from '../platform/android/androidScheduler.ts';
 import { AndroidStorage } from '../platform/android/androidStorage.ts';
 import { AndroidSystemUi } from '../platform/android/androidSystemUi.ts';
+import { androidUrlLauncher } from '../platform/android/androidUrlLauncher.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { webRandom } from '../platform/web/webRandom.ts';
@@ -50,6 +52,8 @@ export function composeAndroid(): App {
     packageInfo: androidPackageInfo,
     notifications: new AndroidNotifications(),
     systemUi: new AndroidSystemUi(),
+    installer: new AndroidInstaller(),
+    urlLauncher: androidUrlLauncher,
     navigator: new RouteStack<ReactNode>(),
     messenger: new Messenger<ReactNode>(),
     focus: new FocusEngine({ initialMode: detectNavMode(window) }),
