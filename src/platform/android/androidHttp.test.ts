@@ -9,8 +9,8 @@ const { AndroidHttp } = await import('./androidHttp.ts');
 beforeEach(() => request.mockReset());
 
 describe('native HTTP for the page scan', () => {
-  it('sends every header, a repeated one folded, and reads the base64 body and headers of any status', async () => {
-    request.mockResolvedValueOnce({ status: 404, headers: { 'Content-Type': 'text/html; charset=utf-8' }, data: Buffer.from('<html>é</html>').toString('base64'), url: 'x' });
+  it('sends every header, a repeated one folded, and reads the base64 body and the headers', async () => {
+    request.mockResolvedValueOnce({ status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, data: Buffer.from('<html>é</html>').toString('base64'), url: 'x' });
     const response = await new AndroidHttp().send({
       method: 'GET',
       url: 'https://www.youtube.com/@channel/live',
@@ -27,9 +27,19 @@ describe('native HTTP for the page scan', () => {
       headers: { 'User-Agent': 'Mozilla/5.0', Cookie: 'CONSENT=YES+1', 'Accept-Language': 'ar, en;q=0.5' },
       responseType: 'arraybuffer',
     });
-    expect(response.status).toBe(404);
+    expect(response.status).toBe(200);
     expect(response.header('content-type')).toBe('text/html; charset=utf-8');
     expect(new TextDecoder().decode(await response.bytes())).toBe('<html>é</html>');
+  });
+
+  it.each([
+    ['an error status, handed over as text', 404, 'text/html', '<p>لا</p>', '<p>لا</p>'],
+    ['JSON, handed over parsed', 200, 'application/json', { items: [1] }, '{"items":[1]}'],
+    ['an empty answer', 204, 'text/plain', null, ''],
+  ])('reads %s as its bytes', async (_case, status, contentType, data, text) => {
+    request.mockResolvedValueOnce({ status, headers: { 'content-type': contentType }, data, url: 'x' });
+    const response = await new AndroidHttp().send({ method: 'GET', url: 'https://a.example/', headers: [] });
+    expect([response.status, new TextDecoder().decode(await response.bytes())]).toEqual([status, text]);
   });
 
   it('turns a failed native request into a network error, and an abort into its reason at once', async () => {

@@ -21,8 +21,8 @@ export class AndroidHttp implements HttpTransport {
       throw new NetworkError(error instanceof Error ? error.message : 'native request failed', { cause: error });
     });
     const response = await abortable(answer, signal);
-    const body = bodyBytes(response.data);
     const headers = new Map(Object.entries(response.headers).map(([name, value]) => [name.toLowerCase(), value]));
+    const body = bodyBytes(response.data, response.status, headers.get('content-type') ?? '');
     return {
       status: response.status,
       header: (name) => headers.get(name.toLowerCase()) ?? null,
@@ -41,10 +41,16 @@ function headerRecord(headers: HttpRequest['headers']): HttpHeaders {
   return record;
 }
 
-/** The plugin hands an array-buffer body over the bridge as base64 text. */
-export function bodyBytes(data: unknown): Uint8Array {
+/**
+ * The body as the plugin hands it over the bridge: base64 text for a successful answer, but the text
+ * itself for an error status, and parsed JSON for a JSON content type.
+ */
+export function bodyBytes(data: unknown, status: number, contentType: string): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (typeof data !== 'string') return new Uint8Array(0);
+  if (data === null || data === undefined) return new Uint8Array(0);
+  if (contentType.includes('json')) return new TextEncoder().encode(typeof data === 'string' && status >= 400 ? data : JSON.stringify(data));
+  if (typeof data !== 'string') return new TextEncoder().encode(JSON.stringify(data));
+  if (status >= 400) return new TextEncoder().encode(data);
   const binary = atob(data);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
