@@ -1,8 +1,9 @@
 import { Admin } from './admin/commands.js';
 import { runAdminCommand, USAGE, UsageError } from './admin/cli.js';
-import { openStore } from './db.js';
+import { openStore, type Store } from './db.js';
 import { HttpError } from './errors.js';
 import { DEFAULT_DATA_DIR } from './paths.js';
+import { StartupError } from './startupError.js';
 import { formatSummary, isSeeded, seedStore } from './seed/index.js';
 import { systemClock } from './time.js';
 
@@ -12,7 +13,13 @@ if (args.length === 0 || args[0] === '--help' || args[0] === 'help') {
   process.exit(args.length === 0 ? 2 : 0);
 }
 
-const store = openStore(process.env.VELMOR_DATA || DEFAULT_DATA_DIR);
+let store: Store;
+try {
+  store = openStore(process.env.VELMOR_DATA || DEFAULT_DATA_DIR);
+} catch (error) {
+  console.error(error instanceof StartupError ? error.message : String(error));
+  process.exit(1);
+}
 try {
   if (!isSeeded(store)) console.log(formatSummary(seedStore(store, systemClock(), 0)));
   console.log(runAdminCommand(new Admin(store, systemClock), args));

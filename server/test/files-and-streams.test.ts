@@ -7,7 +7,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await server.login('demo', 'demo1234');
+  token = await server.session('demo', 'demo1234');
 });
 afterAll(() => server.close());
 

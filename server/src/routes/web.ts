@@ -32,6 +32,6 @@ export function serveWebApp(webRoot: string) {
     }
     // A missing file (a name with an extension) is a 404; other paths are the app's own routes.
     if (/\.[^/]*$/.test(path)) return undefined;
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
   };
 }
