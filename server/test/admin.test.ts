@@ -129,3 +129,50 @@ describe('admin command line', () => {
     }
   });
 });
+
+describe('administration over the test endpoint', () => {
+  it('reads no local file a request names', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmor-secret-'));
+    const file = join(dir, 'secret.apk');
+    writeFileSync(file, 'private');
+    try {
+      for (const args of [
+        ['release', 'publish', '--build', '9', '--version', '9.0.0', '--apk', file],
+        ['announcement', 'post', '--text', 'x', '--media', run('media', 'find', '--title', 'Dijlah T').split(' ')[0] ?? '', '--image', file],
+      ]) {
+        const res = await server.json<{ message: string }>('/__admin', { body: { args } });
+        expect(res.status, args[0]).toBe(400);
+        expect(res.body.message).toMatch(/command line/);
+      }
+      expect(run('release', 'publish', '--build', '9', '--version', '9.0.0', '--apk', file)).toContain('secret.apk');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('reports list', () => {
+  it('prints what customers sent with its control characters escaped', async () => {
+    run('customer', 'reset-device', '--username', 'demo');
+    const token = await server.session('demo', 'demo1234');
+    // the body carries any character; a header only what HTTP lets through (C1 controls among them)
+    const sent: [string, string][] = [
+      ['m2\n2026-12-19 20:00:00.000Z  forged line', 'box\u009b2J'],
+      ['m3\r\u001b[2J\u001b]0;owned\u0007', 'a\\u000a'],
+      ['m4\u202eevil', '-'],
+    ];
+    for (const [mediaId, device] of sent) {
+      await server.json('/api/velmor/report-broken', { token, body: { mediaId }, headers: { 'X-Velmor-Device': device } });
+    }
+    const listing = run('reports', 'list');
+    // eslint-disable-next-line no-control-regex
+    expect(listing).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+    const lines = listing.split('\n');
+    expect(lines.filter((l) => l.includes('forged line'))).toHaveLength(1);
+    expect(lines.find((l) => l.includes('forged'))).toMatch(/^\S+ \S+ {2}m2\\u000a2026/);
+    expect(listing).toContain('device box\\u009b2J');
+    expect(listing).toContain('m3\\u000d\\u001b[2J\\u001b]0;owned\\u0007');
+    expect(listing).toContain('device a\\\\u000a');
+    expect(listing).toContain('m4\\u202eevil');
+  });
+});

@@ -47,8 +47,9 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
         .header('Content-Disposition', `${disposition}; filename*=UTF-8''${encodeURIComponent(file)}`)
         .header('Content-Security-Policy', STORED_FILE_POLICY)
         .header('Cache-Control', 'max-age=3600');
-      if (disposition === 'attachment' && !PACKAGE.test(file)) reply.type('application/octet-stream');
-      return reply.sendFile(relative, root, { cacheControl: false });
+      const opaque = disposition === 'attachment' && !PACKAGE.test(file);
+      if (opaque) reply.type('application/octet-stream');
+      return reply.sendFile(relative, root, { cacheControl: false, contentType: !opaque });
     },
   );
 }
