@@ -21,13 +21,19 @@ try {
   process.exit(1);
 }
 try {
-  if (!isSeeded(store)) console.log(formatSummary(seedStore(store, systemClock(), 0)));
+  if (!isSeeded(store)) {
+    try {
+      console.log(formatSummary(seedStore(store, systemClock(), 0)));
+    } catch (error) {
+      throw new StartupError('Cannot seed the data folder', store.dataDir, error);
+    }
+  }
   console.log(runAdminCommand(new Admin(store, systemClock), args));
 } catch (error) {
   if (error instanceof UsageError) {
     console.error(`${error.message}\n\n${USAGE}`);
     process.exitCode = 2;
-  } else if (error instanceof HttpError) {
+  } else if (error instanceof HttpError || error instanceof StartupError) {
     console.error(error.message);
     process.exitCode = 1;
   } else {

@@ -145,6 +145,7 @@ describe('administration over the test endpoint', () => {
         expect(res.body.message).toMatch(/command line/);
       }
       expect(run('release', 'publish', '--build', '9', '--version', '9.0.0', '--apk', file)).toContain('secret.apk');
+      expect(() => run('release', 'publish', '--build', '9', '--version', '9.0.0', '--apk', join(dir, 'missing.apk'))).toThrow(/Not a usable file/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -168,7 +168,14 @@ export class Admin {
   private storeFile(collection: string, id: string, source: string): string {
     if (!this.options.readsFiles) throw new HttpError(400, 'Files can be given only on the admin command line.');
     const name = basename(source);
-    if (!isSafeFileName(name) || !statSync(source).isFile()) throw new HttpError(400, `Not a usable file: ${source}`);
+    const isFile = (() => {
+      try {
+        return statSync(source).isFile();
+      } catch {
+        return false;
+      }
+    })();
+    if (!isSafeFileName(name) || !isFile) throw new HttpError(400, `Not a usable file: ${source}`);
     const dir = join(this.store.filesDir, collection, id);
     mkdirSync(dir, { recursive: true });
     copyFileSync(source, join(dir, name));
