@@ -70,6 +70,15 @@ const CORS: FastifyCorsOptions = {
   maxAge: 600,
 };
 
+/** Test endpoints, however the path is spelled ("/%5F%5Fadmin" routes there too). */
+function isTestPath(url: string): boolean {
+  try {
+    return decodeURIComponent(url).startsWith('/__');
+  } catch {
+    return true;
+  }
+}
+
 export async function buildApp(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: Context; seeded: SeedSummary | undefined; testSecret: string | undefined }> {
@@ -110,7 +119,7 @@ export async function buildApp(
   });
   // The test endpoints answer no cross-origin request at all.
   await app.register(cors, {
-    delegator: (req, done) => done(null, req.url?.startsWith('/__') ? { origin: false } : CORS),
+    delegator: (req, done) => done(null, isTestPath(req.url ?? '') ? { origin: false } : CORS),
   });
   // Routes set their own Cache-Control; the plugin's default would overwrite it.
   await app.register(fastifyStatic, { root: ctx.mediaDir, serve: false });

@@ -161,8 +161,10 @@ describe('test endpoints from a web page', () => {
       headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-    const simple = await server.request('/__faults', { headers: { Origin: 'http://evil.example' } });
-    expect(simple.headers.get('access-control-allow-origin')).toBeNull();
+    for (const path of ['/__faults', '/%5F%5Ffaults']) {
+      const simple = await server.request(path, { headers: { Origin: 'http://evil.example' } });
+      expect(simple.headers.get('access-control-allow-origin'), path).toBeNull();
+    }
     for (const secret of [undefined, '', 'guess']) {
       const res = await fetch(`${server.url}/__admin`, {
         method: 'POST',
