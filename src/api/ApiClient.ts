@@ -64,8 +64,8 @@ export class ApiClient {
     return this.deviceId === '' ? [] : [['X-Velmor-Device', this.deviceId]];
   }
 
-  /** The API's header set, in sending order. */
-  private apiHeaders(): Array<[string, string]> {
+  /** The API's header set, in sending order, token included: for requests to the API only. */
+  apiHeaders(): Array<[string, string]> {
     const headers: Array<[string, string]> = [['Content-Type', 'application/json']];
     if (this.token !== undefined) headers.push(['Authorization', this.token]);
     if (this.deviceId !== '') headers.push(['X-Velmor-Device', this.deviceId]);
