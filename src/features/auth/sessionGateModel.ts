@@ -44,6 +44,8 @@ export class SessionGateModel {
         if (this.client.customer.value === undefined) this.otherDevice = false;
         this.rebuild();
       }),
+      // a session that ends anywhere (a 401, a logout) shows the login at once
+      this.client.session.subscribe(() => this.rebuild()),
     ];
     if (this.client.token !== undefined) void this.checkAccount(false);
     this.scheduleRecheck();
