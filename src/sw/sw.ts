@@ -3,9 +3,8 @@
 // the page; it reads the same IndexedDB keys (the sealed session token included) and posts through its
 // own registration.
 import { serviceSettingsFrom } from '../api/settings.ts';
-import { BACKGROUND_TASK } from '../app/startup.ts';
 import { Preferences } from '../core/preferences.ts';
-import { backgroundDispatcher } from '../features/background_check/backgroundCheck.ts';
+import { BACKGROUND_TASK, backgroundDispatcher } from '../features/background_check/backgroundCheck.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { IdbStorage } from '../platform/web/idbStorage.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
