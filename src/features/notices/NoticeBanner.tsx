@@ -69,7 +69,11 @@ export function NoticeBannerContent({ notice, focus, onClose }: NoticeBannerCont
     focus.attach(banner);
     const doc = element.ownerDocument;
     const onFocusIn = (event: FocusEvent) => {
-      if (focus.holds(event.target as Element)) focus.noteEntry(event.relatedTarget);
+      const target = event.target as Element;
+      if (!focus.holds(target) || focus.holds(event.relatedTarget as Element | null)) return;
+      focus.noteEntry(event.relatedTarget);
+      // coming in from the page, the remote always lands on "عرض", whichever part was nearest
+      if (target.tagName !== 'BUTTON') focus.enter(event.relatedTarget as HTMLElement | null);
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;

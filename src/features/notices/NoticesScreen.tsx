@@ -83,7 +83,12 @@ function NoticeCard({ notice }: { notice: Notice }) {
         <h2 className="notice-card-title">{notice.title}</h2>
       </div>
       <p className="notice-card-message">{notice.message}</p>
-      {notice.created !== undefined && <time className="notice-card-time">{formatNoticeTime(notice.created)}</time>}
+      {notice.created !== undefined && (
+        <p className="notice-card-time">
+          {/* date before time, read left to right inside the right-to-left card */}
+          <time dir="ltr">{formatNoticeTime(notice.created)}</time>
+        </p>
+      )}
     </li>
   );
 }
