@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode, TouchEvent } from 'react';
 
 /** How far a finger drags down from the top of the list before letting go refreshes it. */
 const TRIGGER_PX = 72;
@@ -17,19 +17,24 @@ interface PullToRefreshProps {
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
 
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' || (scroller.current?.scrollTop ?? 0) > 0) return;
-    start.current = event.clientY;
+  // touch events keep coming while the browser scrolls, where pointer events would be cancelled
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start.current = touch === undefined || (scroller.current?.scrollTop ?? 0) > 0 ? null : touch.clientY;
   };
-  const onPointerMove = (event: PointerEvent) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, Math.min(TRIGGER_PX * 1.5, event.clientY - start.current)));
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (start.current === null || touch === undefined) return;
+    pulled.current = Math.max(0, Math.min(TRIGGER_PX * 1.5, touch.clientY - start.current));
+    setPull(pulled.current);
   };
-  const onPointerEnd = () => {
-    if (start.current !== null && pull >= TRIGGER_PX) onRefresh();
+  const onTouchEnd = () => {
+    if (start.current !== null && pulled.current >= TRIGGER_PX) onRefresh();
     start.current = null;
+    pulled.current = 0;
     setPull(0);
   };
 
@@ -37,10 +42,10 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
     <div
       ref={scroller}
       className="pull-to-refresh"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
       data-refreshing={refreshing ? 'true' : 'false'}
     >
       {(refreshing || pull > 0) && (

@@ -64,7 +64,7 @@ function mount(home: ReactNode = <NoticeBell />) {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     });
   };
-  return { backend, clock, storage, navigator, messenger, alert, notices, sounds, run };
+  return { backend, clock, storage, http, navigator, messenger, alert, notices, sounds, run };
 }
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -117,6 +117,27 @@ describe('NoticesScreen', () => {
     expect(q('.notice-card .notice-card-message')?.textContent).toBe('');
     // created after the screen's earlier mark, so the second load marks it seen too
     expect(m.notices.unreadCount.value).toBe(0);
+  });
+});
+
+describe('NoticesScreen pull-to-refresh', () => {
+  const touch = (type: string, clientY: number) =>
+    q('.pull-to-refresh')?.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }));
+
+  it.each([
+    ['a long pull', 120, 2],
+    ['a short one', 30, 1],
+  ])('loads again after %s from the top', async (_case, distance, reads) => {
+    const m = mount();
+    m.backend.items = [record('a', T0)];
+    await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
+    expect(m.http.requests).toHaveLength(1);
+    await m.run(() => {
+      touch('touchstart', 10);
+      touch('touchmove', 10 + distance);
+      touch('touchend', 0);
+    });
+    expect(m.http.requests).toHaveLength(reads);
   });
 });
 
