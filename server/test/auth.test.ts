@@ -87,6 +87,14 @@ describe('tokens', () => {
     expect((await server.json(REFRESH, { method: 'POST', ...(token ? { token } : {}) })).status).toBe(401);
   });
 
+  it('lists releases without a login, but not with a token that is no good', async () => {
+    const path = '/api/collections/releases/records?perPage=1&sort=-buildNumber&skipTotal=1';
+    const open = await server.json<{ items: unknown[] }>(path);
+    expect(open.status).toBe(200);
+    expect(open.body.items).toHaveLength(1);
+    expect((await server.json(path, { token: 'x'.repeat(43) })).status).toBe(401);
+  });
+
   it('rejects a revoked token', async () => {
     const token = await server.login('soon', 'soon1234');
     await server.json('/__admin', { body: { args: ['customer', 'revoke', '--username', 'soon'] } });

@@ -53,6 +53,18 @@ describe('fault switch', () => {
     await server.request('/__faults', { method: 'DELETE' });
   });
 
+  it('drops the connection part way through a stored file', async () => {
+    const { body } = await server.json<{ items: { id: string; apk: string }[] }>('/api/collections/releases/records');
+    const release = body.items[0];
+    const path = `/api/files/releases/${release?.id ?? ''}/${release?.apk ?? ''}`;
+    await fault({ path, cutAfterBytes: 100_000 });
+    const res = await server.request(path);
+    expect(Number(res.headers.get('content-length'))).toBeGreaterThan(100_000);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+    await server.request('/__faults', { method: 'DELETE' });
+    expect((await (await server.request(path)).arrayBuffer()).byteLength).toBeGreaterThan(100_000);
+  });
+
   it('rejects a fault without a path', async () => {
     expect((await fault({ status: 500 })).status).toBe(400);
   });

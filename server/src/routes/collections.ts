@@ -13,6 +13,8 @@ interface Collection {
   /** Which rows the customer may read. */
   visible: (customer: CustomerRow) => { sql: string; params: unknown[] };
   toRecord: (row: never, origin: string) => Record<string, unknown>;
+  /** Listed without a login too: a release that must be installed is offered before anyone logs in. */
+  public?: true;
 }
 
 const everyone = () => ({ sql: '1 = 1', params: [] });
@@ -46,6 +48,7 @@ const COLLECTIONS: Record<string, Collection> = {
     table: 'releases',
     sortable: { id: 'id', created: 'created', buildNumber: 'build_number', version: 'version' },
     visible: everyone,
+    public: true,
     toRecord: (row: ReleaseRow, origin) => releaseRecord(row, origin),
   },
 };
@@ -76,6 +79,12 @@ function orderBy(sort: unknown, sortable: Record<string, string>): string {
   return parts.join(', ');
 }
 
+/** Which rows this request may read: a token, when sent, must be valid even for a public collection. */
+function readableRows(ctx: Context, collection: Collection, req: FastifyRequest): { sql: string; params: unknown[] } {
+  if (collection.public && req.headers.authorization === undefined) return everyone();
+  return collection.visible(ctx.sessions.authenticate(req.headers.authorization).customer);
+}
+
 function collectionOf(req: FastifyRequest<{ Params: { collection: string } }>): Collection {
   const collection = COLLECTIONS[req.params.collection];
   if (!collection) throw notFound('Missing collection context.');
@@ -89,11 +98,10 @@ export function collectionRoutes(app: FastifyInstance, ctx: Context): void {
     '/api/collections/:collection/records',
     (req) => {
       const collection = collectionOf(req);
-      const { customer } = ctx.sessions.authenticate(req.headers.authorization);
+      const where = readableRows(ctx, collection, req);
       const page = positiveInt(req.query.page, 1);
       const perPage = Math.min(positiveInt(req.query.perPage, DEFAULT_PER_PAGE), MAX_PER_PAGE);
       const skipTotal = req.query.skipTotal === '1' || req.query.skipTotal === 'true';
-      const where = collection.visible(customer);
       const rows = db
         .prepare(
           `SELECT * FROM ${collection.table} WHERE ${where.sql} ORDER BY ${orderBy(req.query.sort, collection.sortable)} LIMIT ? OFFSET ?`,
@@ -119,8 +127,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { collection: string; id: string } }>('/api/collections/:collection/records/:id', (req) => {
     const collection = collectionOf(req);
-    const { customer } = ctx.sessions.authenticate(req.headers.authorization);
-    const where = collection.visible(customer);
+    const where = readableRows(ctx, collection, req);
     const row = db
       .prepare(`SELECT * FROM ${collection.table} WHERE id = ? AND ${where.sql}`)
       .get(req.params.id, ...where.params) as never | undefined;
