@@ -3,7 +3,7 @@ import type { Preferences } from '../core/preferences.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import type { BackgroundScheduler } from '../platform/ports/backgroundScheduler.ts';
 import type { DeviceIdentity } from './deviceIdentity.ts';
-import { BACKGROUND_TASK } from '../features/background_check/backgroundCheck.ts';
+import { BACKGROUND_TASK } from '../features/background_check/backgroundTask.ts';
 
 export { BACKGROUND_TASK };
 

@@ -26,9 +26,6 @@ export interface BackgroundCheckDeps {
   settings: ServiceSettings;
 }
 
-/** The periodic task's name on every platform's scheduler. */
-export const BACKGROUND_TASK = 'velmor-check';
-
 export type ReminderKind = '3d' | '1d' | 'ended';
 
 export const REMINDER_TITLE = 'اشتراك VELMOR';

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AppMessenger, AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { Icon } from '../../core/ui/Icon.tsx';
 import type { Clock } from '../../platform/ports/clock.ts';
@@ -47,7 +46,7 @@ export class NoticeAlert {
       openNoticesScreen(this.deps.navigator);
     };
     const id = messenger.showBanner({
-      leading: <Icon glyph={NOTICE_ICONS.ringing} size={28} color="var(--vm-accent)" /> as ReactNode,
+      leading: <Icon glyph={NOTICE_ICONS.ringing} size={28} color="var(--vm-accent)" />,
       content: <NoticeBannerContent notice={notice} focus={focus} onClose={close} />,
       actions: [
         { label: 'إغلاق', onPress: close },
