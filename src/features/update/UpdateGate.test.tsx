@@ -16,10 +16,10 @@ afterEach(() => unmount?.());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function Counted({ mounts }: { mounts: { count: number } }): ReactNode {
+function Counted({ onMount }: { onMount: () => void }): ReactNode {
   useEffect(() => {
-    mounts.count += 1;
-  }, [mounts]);
+    onMount();
+  }, [onMount]);
   return <p data-testid="below">the screen below</p>;
 }
 
@@ -44,7 +44,11 @@ it('the bar comes and goes above the screen below without rebuilding it', async 
       <FocusRoot engine={new FocusEngine({ initialMode: 'keys' })}>
         <ServicesProvider services={services}>
           <UpdateGate>
-            <Counted mounts={mounts} />
+            <Counted
+              onMount={() => {
+                mounts.count += 1;
+              }}
+            />
           </UpdateGate>
         </ServicesProvider>
       </FocusRoot>,
