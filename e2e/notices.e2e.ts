@@ -68,7 +68,7 @@ test('a posted notice rings the bell within one poll; "عرض" lists it and quie
   expect(await sounds(page)).toBe(before + 1);
   await page.screenshot({ path: 'test-results/notices-banner.png' });
 
-  await page.keyboard.press('ArrowUp');
+  await press(page, 'ArrowUp');
   await expect(banner(page).getByRole('button', { name: 'عرض' })).toBeFocused();
   await press(page, 'Enter');
   await expect(screen(page)).toBeVisible();
