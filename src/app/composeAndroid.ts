@@ -8,6 +8,8 @@ import { RouteStack } from '../core/navigation/RouteStack.ts';
 import { Preferences } from '../core/preferences.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
+import { playBellSound } from '../features/notices/bellSound.ts';
+import { NoticeAlert } from '../features/notices/noticeAlert.tsx';
 import { LibraryStore } from '../features/player/libraryStore.ts';
 import type { AppServices } from '../features/services.tsx';
 import { androidBackButton } from '../platform/android/androidBackButton.ts';
@@ -20,9 +22,11 @@ import { AndroidScheduler } from '../platform/android/androidScheduler.ts';
 import { AndroidStorage } from '../platform/android/androidStorage.ts';
 import { AndroidSystemUi } from '../platform/android/androidSystemUi.ts';
 import { androidUrlLauncher } from '../platform/android/androidUrlLauncher.ts';
+import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { webRandom } from '../platform/web/webRandom.ts';
+import bellUrl from '../../assets/velmor_bell.wav';
 import type { App } from './compose.ts';
 import { DeviceIdentity } from './deviceIdentity.ts';
 
@@ -37,6 +41,11 @@ export function composeAndroid(): App {
   const preferences = new Preferences(new AndroidStorage());
   const settings = serviceSettingsFrom(import.meta.env);
   const client = new ApiClient(new FetchHttp(), preferences, settings, clock);
+  const navigator = new RouteStack<ReactNode>();
+  const messenger = new Messenger<ReactNode>();
+  // the in-app bell plays through the WebView's own audio, as on the web
+  const bell = new AudioElementVideo();
+  const alert = new NoticeAlert({ messenger, navigator, clock, playBellSound: () => playBellSound(bell, clock, bellUrl) });
   const services = {
     clock,
     preferences,
@@ -45,7 +54,7 @@ export function composeAndroid(): App {
     session: new Session(client),
     catalogue: new CatalogueCache(client, clock),
     library: new LibraryStore(preferences, clock),
-    notices: new NoticeCenter(),
+    notices: new NoticeCenter({ client, preferences, clock, announce: alert.showNewNoticeAlert }),
     scheduler: new AndroidScheduler(),
     lifecycle: androidLifecycle,
     backButton: androidBackButton,
@@ -54,8 +63,8 @@ export function composeAndroid(): App {
     systemUi: new AndroidSystemUi(),
     installer: new AndroidInstaller(),
     urlLauncher: androidUrlLauncher,
-    navigator: new RouteStack<ReactNode>(),
-    messenger: new Messenger<ReactNode>(),
+    navigator,
+    messenger,
     focus: new FocusEngine({ initialMode: detectNavMode(window) }),
   } satisfies AppServices;
   return { ...services, identity: new DeviceIdentity(androidDeviceIdHost, preferences, webRandom, clock) };
