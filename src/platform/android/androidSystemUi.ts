@@ -3,17 +3,21 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import type { Orientation, SystemUi } from '../ports/systemUi.ts';
 
-/** The shell's own plugin (MainActivity): hides or shows both system bars, sticky immersive. */
+/**
+ * The shell's own plugin (MainActivity): hides or shows both system bars, sticky immersive, and limits
+ * the orientations ("landscape" allows both landscape sides, "portrait" portrait-up, none any).
+ */
 export interface SystemBarsPlugin {
   setImmersive(options: { on: boolean }): Promise<void>;
+  setOrientations(options: { allowed: Orientation[] }): Promise<void>;
 }
 
 export const SystemBars = registerPlugin<SystemBarsPlugin>('VelmorSystemBars');
 
 /**
- * Immersive mode hides the status and navigation bars (an edge swipe shows them for a moment); where the
- * shell's plugin is missing only the status bar can be hidden. Orientation goes through the Screen
- * Orientation plugin, which locks landscape to its primary side only.
+ * Immersive mode hides the status and navigation bars (an edge swipe shows them for a moment). Where the
+ * shell's plugin is missing, only the status bar can be hidden and the Screen Orientation plugin locks
+ * landscape to its primary side only.
  */
 export class AndroidSystemUi implements SystemUi {
   async setImmersive(on: boolean): Promise<void> {
@@ -26,10 +30,14 @@ export class AndroidSystemUi implements SystemUi {
 
   async setOrientations(allowed: readonly Orientation[]): Promise<void> {
     try {
-      if (allowed.length === 1) await ScreenOrientation.lock({ orientation: allowed[0] === 'landscape' ? 'landscape' : 'portrait' });
-      else await ScreenOrientation.unlock();
+      await SystemBars.setOrientations({ allowed: [...allowed] });
     } catch {
-      // best effort: the layout still switches
+      try {
+        if (allowed.length === 1) await ScreenOrientation.lock({ orientation: allowed[0] === 'landscape' ? 'landscape' : 'portrait' });
+        else await ScreenOrientation.unlock();
+      } catch {
+        // best effort: the layout still switches
+      }
     }
   }
 }

@@ -1,17 +1,20 @@
 package app.velmor.tv;
 
+import android.content.pm.ActivityInfo;
 import android.view.Window;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import org.json.JSONException;
 
 /**
- * Hides or shows both system bars for the players' full screen. The status bar plugin hides only the
- * status bar; the navigation bar needs the window's insets controller.
+ * The players' full screen: hides or shows both system bars, and limits the orientations. The status
+ * bar plugin hides only the status bar, and the orientation plugin locks landscape to one side only.
  */
 @CapacitorPlugin(name = "VelmorSystemBars")
 public class SystemBarsPlugin extends Plugin {
@@ -28,6 +31,28 @@ public class SystemBarsPlugin extends Plugin {
             } else {
                 controller.show(WindowInsetsCompat.Type.systemBars());
             }
+            call.resolve();
+        });
+    }
+
+    /** `allowed`: ["landscape"] for both landscape sides, ["portrait"] for portrait-up, [] for any. */
+    @PluginMethod
+    public void setOrientations(PluginCall call) {
+        JSArray allowed = call.getArray("allowed", new JSArray());
+        int orientation = ActivityInfo.SCREEN_ORIENTATION_FULL_USER;
+        try {
+            if (allowed.length() == 1 && "landscape".equals(allowed.getString(0))) {
+                orientation = ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE;
+            } else if (allowed.length() == 1 && "portrait".equals(allowed.getString(0))) {
+                orientation = ActivityInfo.SCREEN_ORIENTATION_PORTRAIT;
+            }
+        } catch (JSONException e) {
+            call.reject("allowed must be a list of orientations", e);
+            return;
+        }
+        int chosen = orientation;
+        getActivity().runOnUiThread(() -> {
+            getActivity().setRequestedOrientation(chosen);
             call.resolve();
         });
     }
