@@ -87,6 +87,12 @@ describe('the Android manifest', () => {
     expect([...(paths?.children ?? [])].map((e) => e.tagName)).toEqual(['cache-path']);
   });
 
+  it("registers the shell's own system-bars plugin, under the name its adapter calls", () => {
+    const java = new URL('java/app/velmor/tv/', main);
+    expect(read(new URL('MainActivity.java', java))).toContain('registerPlugin(SystemBarsPlugin.class);');
+    expect(read(new URL('SystemBarsPlugin.java', java))).toContain('@CapacitorPlugin(name = "VelmorSystemBars")');
+  });
+
   it('keeps cleartext traffic off except in debug builds, which reach the demo service', () => {
     expect(attr(application, 'usesCleartextTraffic')).toBe('false');
     const cleartext = (folder: URL) => xml(new URL('res/xml/network_security_config.xml', folder)).querySelector('base-config')?.getAttribute('cleartextTrafficPermitted');
