@@ -51,6 +51,15 @@ describe('the Android manifest', () => {
     expect([...manifest.querySelectorAll('uses-permission')].map((e) => attr(e, 'name'))).toContain(permission);
   });
 
+  it("drops the location permissions the runner plugin's own manifest would merge in", () => {
+    const removed = [...manifest.querySelectorAll('uses-permission')].filter((e) => e.getAttribute('tools:node') === 'remove').map((e) => attr(e, 'name'));
+    expect(removed.sort()).toEqual([
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ]);
+  });
+
   it('has one launcher activity on phones and on the Android TV launcher, rotating freely', () => {
     const categories = [...(launcher?.querySelectorAll('intent-filter category') ?? [])].map((e) => attr(e, 'name'));
     expect(categories).toEqual(expect.arrayContaining(['android.intent.category.LAUNCHER', 'android.intent.category.LEANBACK_LAUNCHER']));
