@@ -13,6 +13,7 @@ import { mediaRoutes } from './routes/streams.js';
 import { testRoutes } from './routes/testing.js';
 import { velmorRoutes } from './routes/velmor.js';
 import { serveWebApp } from './routes/web.js';
+import { youtubeEmbedRoutes } from './routes/youtubeEmbed.js';
 import { ensureScale, isSeeded, seedStore, type SeedSummary } from './seed/index.js';
 import { LoginLimiter, Sessions } from './sessions.js';
 import { DAY, systemClock, type Clock } from './time.js';
@@ -103,6 +104,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{ app: Fast
   velmorRoutes(app, ctx);
   fileRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  youtubeEmbedRoutes(app, options.faults === true);
 
   app.addHook('onClose', () => {
     for (const stop of [...ctx.onClose]) stop();
