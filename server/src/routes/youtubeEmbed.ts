@@ -52,7 +52,7 @@ function standInPage(config: PageConfig): string {
   // the config is ours, but keep "</script>" out of it whatever it holds
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   return `<!doctype html>
-<html><head><meta charset="utf-8"><title>YouTube embed stand-in</title>
+<html><head><meta charset="utf-8"><title>YouTube embed stand-in</title><link rel="icon" href="data:,">
 <style>html,body{margin:0;height:100%;background:#000;overflow:hidden}video{width:100%;height:100%;object-fit:contain;display:block}</style>
 </head><body><video playsinline loop preload="auto"></video>
 <script>
