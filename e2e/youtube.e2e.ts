@@ -187,6 +187,18 @@ test('an error code from the embed ends in the error state; a retry plays once t
   await press(page, OK);
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
   await expect(retry).toHaveCount(0);
+  await expect(button(page, 'إيقاف مؤقت')).toBeFocused();
+});
+
+test('an embed that never answers ends in the error state after 20 s', async ({ page }) => {
+  await page.clock.install();
+  await page.route('**/embed/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>silent</title>' }));
+  await openItem(page, WATCH);
+  await expect(page.locator('.yt-frame')).toBeVisible();
+  await page.clock.runFor(19_000);
+  await expect(page.locator('.yt-frame')).toBeVisible();
+  await page.clock.runFor(1_100);
+  await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeFocused();
 });
 
 test('full screen: the bar hides after 4 s, a key shows it, Back leaves full screen, a second Back closes the player', async ({ page }) => {

@@ -10,10 +10,14 @@
  */
 export const YouTubeState = { unstarted: -1, ended: 0, playing: 1, paused: 2, buffering: 3, cued: 5 } as const;
 
+/** The error an adapter reports when the embed has not become ready in time (YouTube unreachable). */
+export const EMBED_NO_ANSWER = -1;
+export const EMBED_READY_LIMIT_MS = 20_000;
+
 export interface YouTubePlayerValue {
   /** The IFrame Player API's state code (`YouTubeState`). */
   readonly state: number;
-  /** The last error code the embed reported (2, 5, 100, 101, 150, 152, ...), or null. */
+  /** The last error code the embed reported (2, 5, 100, 101, 150, 152, ...), `EMBED_NO_ANSWER`, or null. */
   readonly error: number | null;
 }
 

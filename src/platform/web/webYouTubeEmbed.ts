@@ -1,4 +1,12 @@
-import type { YouTubeEmbedPort, YouTubeLoadRequest, YouTubePlayer, YouTubePlayerValue, YouTubePlayerVars } from '../ports/youtubeEmbed.ts';
+import {
+  EMBED_NO_ANSWER,
+  EMBED_READY_LIMIT_MS,
+  type YouTubeEmbedPort,
+  type YouTubeLoadRequest,
+  type YouTubePlayer,
+  type YouTubePlayerValue,
+  type YouTubePlayerVars,
+} from '../ports/youtubeEmbed.ts';
 
 const LISTEN_EVERY_MS = 250;
 
@@ -32,6 +40,7 @@ class IframePlayer implements YouTubePlayer {
   private heard = false;
   private closed = false;
   private listenTimer: number | undefined;
+  private readyTimer: number | undefined;
 
   constructor(
     private readonly embedOrigin: string,
@@ -56,6 +65,10 @@ class IframePlayer implements YouTubePlayer {
     iframe.addEventListener('load', this.onLoad);
     this.iframe = iframe;
     window.addEventListener('message', this.onMessage);
+    // an embed that never answers (YouTube unreachable) must not leave the screen waiting for ever
+    this.readyTimer = window.setTimeout(() => {
+      if (!this.ready) this.update({ ...this.value, error: EMBED_NO_ANSWER });
+    }, EMBED_READY_LIMIT_MS);
   }
 
   subscribe(listener: (value: YouTubePlayerValue) => void): () => void {
@@ -95,6 +108,7 @@ class IframePlayer implements YouTubePlayer {
     this.listeners.clear();
     window.removeEventListener('message', this.onMessage);
     window.clearInterval(this.listenTimer);
+    window.clearTimeout(this.readyTimer);
     this.iframe.removeEventListener('load', this.onLoad);
     this.iframe.remove();
   }
@@ -149,6 +163,7 @@ class IframePlayer implements YouTubePlayer {
   private becomeReady(): void {
     if (this.ready) return;
     this.ready = true;
+    window.clearTimeout(this.readyTimer);
     for (const name of ['onStateChange', 'onError']) this.post({ event: 'command', func: 'addEventListener', args: [name] });
     for (const [func, args] of this.pending.splice(0)) this.post({ event: 'command', func, args });
   }
