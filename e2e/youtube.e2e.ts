@@ -28,11 +28,8 @@ test.beforeAll(async () => {
     cacheDir: join(ROOT, 'node_modules/.vite-e2e'),
     logLevel: 'warn',
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
-    // bundled up front: discovering a dependency mid-journey makes the page reload
-    optimizeDeps: {
-      noDiscovery: true,
-      include: ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'idb-keyval', '@bbc/tv-lrud-spatial'],
-    },
+    // dependencies found and bundled up front: discovering one mid-journey makes the page reload
+    optimizeDeps: { entries: ['e2e/harness/youtube.html'], include: ['react/jsx-dev-runtime'] },
   });
   await vite.listen();
   harnessUrl = `http://127.0.0.1:${port}/e2e/harness/youtube.html`;

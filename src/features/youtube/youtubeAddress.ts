@@ -23,7 +23,8 @@ export function youTubeHostsFrom(env: YouTubeHostEnv): YouTubeHosts {
   };
 }
 
-export const DEFAULT_YOUTUBE_HOSTS: YouTubeHosts = youTubeHostsFrom(import.meta.env);
+// outside a Vite build (plain Node tools) there is no env: the defaults hold
+export const DEFAULT_YOUTUBE_HOSTS: YouTubeHosts = youTubeHostsFrom(import.meta.env ?? {});
 
 const VIDEO_ID = /^[\w-]{11}$/;
 const ID_PATH_PREFIXES = new Set(['live', 'embed', 'shorts']);
