@@ -15,4 +15,6 @@ run('media paging on the demo service', 'npx', ['tsx', 'server/bench/media-pages
 if (!existsSync(join(root, 'dist', 'index.html'))) run('web build', 'npx', ['vite', 'build']);
 run('launch JavaScript size', 'npx', ['tsx', 'bench/launch-size.ts']);
 run('catalogue of 50,000 records (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/catalogue.ts']);
+run('catalogue load on the app\'s path, demo service at 50,000 (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/catalogueLoad.ts']);
+run('start-up of the built app (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/startup.ts']);
 run('key press to focus painted (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/focus.ts']);

@@ -1,5 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
+import { request as httpRequest } from 'node:http';
+import { accepts } from '../src/routes/web.js';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './harness.js';
@@ -11,6 +14,10 @@ beforeAll(async () => {
   mkdirSync(join(webRoot, 'assets'));
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+  const big = 'export const x = 1;\n'.repeat(200);
+  writeFileSync(join(webRoot, 'assets', 'big.js'), big);
+  writeFileSync(join(webRoot, 'assets', 'big.js.br'), brotliCompressSync(big));
+  writeFileSync(join(webRoot, 'assets', 'big.js.gz'), gzipSync(big));
   server = await startTestServer({ webRoot });
 });
 afterAll(async () => {
@@ -70,6 +77,47 @@ describe('web app', () => {
       expect(await res.text()).toContain('<title>app</title>');
     }
     expect((await server.request('/assets/missing.js')).status).toBe(404);
+  });
+
+  // fetch() decodes on its own; a raw request shows what went over the wire
+  const raw = (path: string, acceptEncoding: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      const req = httpRequest(server.url + path, { headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends the prepared copy the client accepts (%s), typed as the original', async (accept, encoding, decode) => {
+    const res = await raw('/assets/big.js', accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(res.headers['vary']).toMatch(/Accept-Encoding/i);
+    expect(decode(res.body).toString()).toBe('export const x = 1;\n'.repeat(200));
+  });
+
+  it('caches hashed assets for good and the page never', async () => {
+    expect((await server.request('/assets/app.js')).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await raw('/assets/big.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/series/1']) expect((await server.request(path)).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each([
+    ['gzip', 'gzip', true],
+    ['GZIP;q=0.5', 'gzip', true],
+    ['gzip;q=0', 'gzip', false],
+    ['x-gzip', 'gzip', false],
+    ['', 'br', false],
+  ])('reads Accept-Encoding %j for %s', (header, encoding, expected) => {
+    expect(accepts(header, encoding)).toBe(expected);
   });
 
   it('says so when the app is not built', async () => {

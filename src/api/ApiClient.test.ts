@@ -67,7 +67,7 @@ function makeClient(timeoutMs = 200) {
 describe('ApiClient.request', () => {
   it('sends the fixed headers in order, the token without a scheme and the body as JSON', async () => {
     const { client } = makeClient();
-    client.token = 'abc';
+    client.restoreToken('abc');
     client.deviceId = 'velmor_dev';
     await client.request('POST', '/ok', { q: 'ع b' }, { deviceId: 'd' });
     const req = seen[0]!;
@@ -119,7 +119,7 @@ describe('ApiClient.request', () => {
 
   it('ends the local session on 401 before raising', async () => {
     const { client, storage } = makeClient();
-    client.token = 'stored';
+    client.restoreToken('stored');
     client.customer.set(Customer.fromJson({ id: 'u1' }));
     let notified = 0;
     client.customer.subscribe(() => (notified += 1));

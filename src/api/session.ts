@@ -11,19 +11,10 @@ export type DeviceBinding = 'ok' | 'otherDevice';
 export class Session {
   constructor(private readonly client: ApiClient) {}
 
-  async saveToken(token: string | undefined): Promise<void> {
-    this.client.token = token;
-    try {
-      const store = await this.client.preferences.open();
-      if (token === undefined) {
-        await store.remove(PrefKeys.token);
-        await store.remove(PrefKeys.uid);
-      } else {
-        await store.setString(PrefKeys.token, token);
-      }
-    } catch {
-      // memory already holds the new state
-    }
+  /** An answer without a token ends the session, like a logout. */
+  private async saveToken(token: string | undefined): Promise<void> {
+    if (token === undefined) await this.client.endSession();
+    else await this.client.saveToken(token);
   }
 
   async setCustomer(record: JsonObject): Promise<void> {
@@ -68,7 +59,6 @@ export class Session {
   }
 
   async logout(): Promise<void> {
-    await this.saveToken(undefined);
-    this.client.customer.set(undefined);
+    await this.client.endSession();
   }
 }
