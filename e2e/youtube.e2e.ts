@@ -45,11 +45,16 @@ test.beforeEach(async ({ request }) => {
   await service.clearEmbedErrors();
 });
 
-/** Opens the harness and the item titled `title` with the remote. */
-async function openItem(page: Page, title: string): Promise<void> {
+/**
+ * Opens the harness and the item titled `title` with the remote. With `pauseClock`, the page's timers
+ * move only when the journey runs the clock (the video itself plays in real time).
+ */
+async function openItem(page: Page, title: string, { pauseClock = false } = {}): Promise<void> {
   if (!page.url().startsWith(harnessUrl)) {
+    if (pauseClock) await page.clock.install();
     await page.goto(harnessUrl);
     await expect(page.locator('[data-view="harness"]')).toBeVisible({ timeout: 30_000 });
+    if (pauseClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await press(page, 'ArrowDown'); // remote mode
   }
   await activate(page, page.getByRole('button', { name: title, exact: true }));
@@ -85,8 +90,7 @@ test('a watch address plays at once: 5 s under the cover and silent, then the co
   page.on('request', (r) => {
     if (r.url().includes('/api/velmor/youtube')) resolutions.push(r.url());
   });
-  await page.clock.install();
-  await openItem(page, WATCH);
+  await openItem(page, WATCH, { pauseClock: true });
   await expect(page.locator('.yt-title')).toHaveText(WATCH);
   await expect(page.locator('.yt-live')).toHaveText('بث مباشر');
 
@@ -114,8 +118,7 @@ test('a watch address plays at once: 5 s under the cover and silent, then the co
 });
 
 test('muting under the cover keeps the sound off after it lifts; pausing brings the cover back', async ({ page }) => {
-  await page.clock.install();
-  await openItem(page, WATCH);
+  await openItem(page, WATCH, { pauseClock: true });
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
   await activate(page, button(page, 'كتم الصوت'));
   await page.clock.runFor(5_100);
@@ -188,9 +191,8 @@ test('an error code from the embed ends in the error state; a retry plays once t
 });
 
 test('an embed that never answers ends in the error state after 20 s', async ({ page }) => {
-  await page.clock.install();
   await page.route('**/embed/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>silent</title>' }));
-  await openItem(page, WATCH);
+  await openItem(page, WATCH, { pauseClock: true });
   await expect(page.locator('.yt-frame')).toBeVisible();
   await page.clock.runFor(19_000);
   await expect(page.locator('.yt-frame')).toBeVisible();
@@ -199,8 +201,7 @@ test('an embed that never answers ends in the error state after 20 s', async ({ 
 });
 
 test('full screen: the bar hides after 4 s, a key shows it, Back leaves full screen, a second Back closes the player', async ({ page }) => {
-  await page.clock.install();
-  await openItem(page, WATCH);
+  await openItem(page, WATCH, { pauseClock: true });
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
   await activate(page, button(page, 'ملء الشاشة'));
   const screen = page.locator('[data-view="youtube-player"]');

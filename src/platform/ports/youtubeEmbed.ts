@@ -1,13 +1,4 @@
-/**
- * An embedded YouTube player on YouTube's IFrame Player API.
- *
- * `create` makes a player for a video with the given player parameters; it appears once `attach` puts it
- * in a surface (an element on the web). Commands may be sent at once: those sent before the embed is ready
- * are kept and sent, in order, when it is. The player's state and error code arrive as a stream of values;
- * `close` stops the video when the embed is ready, releases the player, and no value follows it.
- *
- * The embed takes no pointer input and no key focus: the screen's own controls get every touch and key.
- */
+/** The IFrame Player API's player states. */
 export const YouTubeState = { unstarted: -1, ended: 0, playing: 1, paused: 2, buffering: 3, cued: 5 } as const;
 
 /** The error an adapter reports when the embed has not become ready in time (YouTube unreachable). */
@@ -42,6 +33,17 @@ export interface YouTubePlayer {
   close(): void;
 }
 
+/**
+ * An embedded YouTube player on YouTube's IFrame Player API.
+ *
+ * `create` makes a player for a video with the given player parameters; it appears once `attach` puts it
+ * in a surface (an element on the web). Commands may be sent at once: those sent before the embed is ready
+ * are kept and sent, in order, when it is. The player's state and error code arrive as a stream of values;
+ * an embed that is not ready within `EMBED_READY_LIMIT_MS` reports `EMBED_NO_ANSWER`. `close` stops the
+ * video when the embed is ready, releases the player, and no value follows it.
+ *
+ * The embed takes no pointer input and no key focus: the screen's own controls get every touch and key.
+ */
 export interface YouTubeEmbedPort {
   create(videoId: string, playerVars: YouTubePlayerVars): YouTubePlayer;
 }
