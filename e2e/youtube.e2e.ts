@@ -72,7 +72,8 @@ async function standIn(page: Page): Promise<{ state: string; muted: string; erro
   for (;;) {
     const frame = await embedFrame(page);
     try {
-      const data = await frame.evaluate(() => ({ ...document.documentElement.dataset }));
+      // the frame may still be loading: no document element yet
+      const data: Record<string, string | undefined> = await frame.evaluate(() => ({ ...document.documentElement?.dataset }));
       return { state: data['state'] ?? '', muted: data['muted'] ?? '', error: data['error'] ?? '', url: frame.url() };
     } catch (error) {
       // a player replaced meanwhile: read the new one
