@@ -28,7 +28,7 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
     () => new YouTubePlayerModel(url, { resolve: (address) => resolveYouTubeVideoId(address, { client, pageHttp, clock }), embed, systemUi, clock }),
   );
   useLayoutEffect(() => {
-    void model.resolveAndLoad();
+    void model.start();
     return () => model.dispose();
   }, [model]);
   const view = useSyncExternalStore(model.view.subscribe, model.view.getSnapshot);

@@ -24,7 +24,7 @@ function setUp(resolve: (address: string) => Promise<string | undefined> = () =>
 
 async function loaded(resolve?: () => Promise<string | undefined>) {
   const t = setUp(resolve);
-  await t.model.resolveAndLoad();
+  await t.model.start();
   const player = t.embed.last;
   if (!player) throw new Error('no player');
   return { ...t, player };
@@ -45,7 +45,7 @@ describe('YouTubePlayerModel loading', () => {
   ])('ends in the error state on %s, and a retry that succeeds replaces the player', async (_, firstAnswer) => {
     let answer: () => Promise<string | undefined> = firstAnswer;
     const t = setUp(() => answer());
-    await t.model.resolveAndLoad();
+    await t.model.start();
     expect(t.view()).toMatchObject({ error: true, player: undefined });
     answer = () => Promise.resolve(ID);
     const retry = t.model.resolveAndLoad();
@@ -67,7 +67,7 @@ describe('YouTubePlayerModel loading', () => {
   it('makes no player when the screen closed while resolving', async () => {
     let finish: (id: string) => void = () => {};
     const t = setUp(() => new Promise((resolve) => (finish = resolve)));
-    const pending = t.model.resolveAndLoad();
+    const pending = t.model.start();
     t.model.dispose();
     finish(ID);
     await pending;

@@ -60,7 +60,7 @@ export class YouTubePlayerModel {
     fullScreen: false,
     controlsVisible: true,
   });
-  private open = true;
+  private open = false;
   private loads = 0;
   private lastPlaying = false;
   private subscription: (() => void) | undefined;
@@ -71,6 +71,12 @@ export class YouTubePlayerModel {
     private readonly address: string,
     private readonly deps: YouTubePlayerDeps,
   ) {}
+
+  /** The screen is shown: load. A screen shown again after `dispose` starts afresh. */
+  start(): Promise<void> {
+    this.open = true;
+    return this.resolveAndLoad();
+  }
 
   /** Resolves the address and loads its video; also the retry. */
   async resolveAndLoad(): Promise<void> {
