@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isLoopback } from '../context.js';
 import { HttpError, notFound } from '../errors.js';
 
@@ -16,10 +17,19 @@ const INVALID_PARAMETER = 2;
 export function youtubeEmbedRoutes(app: FastifyInstance, testSwitch: boolean): void {
   const errors = new Map<string, number>();
 
-  app.get<{ Params: { id: string } }>('/embed/:id', (req, reply) => {
+  // Like YouTube's embed, any page may frame it: the app's own framing rule does not apply here.
+  const framable = async (_req: FastifyRequest, reply: FastifyReply) => {
+    reply.removeHeader('X-Frame-Options');
+  };
+  app.get<{ Params: { id: string } }>('/embed/:id', { onSend: framable }, (req, reply) => {
     const id = req.params.id;
     const error = VIDEO_ID.test(id) ? (errors.get(id) ?? null) : INVALID_PARAMETER;
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(standInPage({ error, clip: '/streams/movie.mp4' }));
+    const nonce = randomBytes(16).toString('base64');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; media-src 'self'; img-src data:; base-uri 'none'; frame-ancestors *`)
+      .send(standInPage({ error, clip: '/streams/movie.mp4' }, nonce));
   });
 
   if (!testSwitch) return;
@@ -48,14 +58,14 @@ interface PageConfig {
   clip: string;
 }
 
-function standInPage(config: PageConfig): string {
+function standInPage(config: PageConfig, nonce: string): string {
   // the config is ours, but keep "</script>" out of it whatever it holds
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   return `<!doctype html>
 <html><head><meta charset="utf-8"><title>YouTube embed stand-in</title><link rel="icon" href="data:,">
 <style>html,body{margin:0;height:100%;background:#000;overflow:hidden}video{width:100%;height:100%;object-fit:contain;display:block}</style>
 </head><body><video playsinline loop preload="auto"></video>
-<script>
+<script nonce="${nonce}">
 ${STAND_IN_SCRIPT.replace('__CONFIG__', () => json)}
 </script></body></html>`;
 }
