@@ -17,6 +17,8 @@ import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { WebSystemUi } from '../platform/web/webSystemUi.ts';
+import { webPageHttp } from '../platform/web/webPageHttp.ts';
+import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import { WebInstaller } from '../platform/web/webInstaller.ts';
 import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
@@ -65,6 +67,10 @@ export function composeWeb(): App {
     packageInfo: webPackageInfo,
     notifications: new WebNotifications(),
     systemUi: new WebSystemUi(),
+    pageHttp: webPageHttp,
+    // unset: the demo service's stand-in at the app's own origin; a release build names YouTube's
+    // privacy-enhanced embed origin (https://www.youtube-nocookie.com)
+    youtubeEmbed: new WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || location.origin),
     installer: new WebInstaller(),
     urlLauncher: webUrlLauncher,
     // the application-wide handles: push a screen or show a banner from anywhere

@@ -15,6 +15,7 @@ import type { AppServices } from '../features/services.tsx';
 import { androidBackButton } from '../platform/android/androidBackButton.ts';
 import { androidDeviceIdHost } from '../platform/android/androidDeviceIdHost.ts';
 import { androidLifecycle } from '../platform/android/androidLifecycle.ts';
+import { AndroidHttp } from '../platform/android/androidHttp.ts';
 import { AndroidInstaller } from '../platform/android/androidInstaller.ts';
 import { AndroidNotifications } from '../platform/android/androidNotifications.ts';
 import { androidPackageInfo } from '../platform/android/androidPackageInfo.ts';
@@ -26,6 +27,7 @@ import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { webRandom } from '../platform/web/webRandom.ts';
+import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import bellUrl from '../../assets/velmor_bell.wav';
 import type { App } from './compose.ts';
 import { DeviceIdentity } from './deviceIdentity.ts';
@@ -61,6 +63,11 @@ export function composeAndroid(): App {
     packageInfo: androidPackageInfo,
     notifications: new AndroidNotifications(),
     systemUi: new AndroidSystemUi(),
+    // native HTTP: the live-page read needs its own User-Agent and Cookie, which the WebView refuses
+    pageHttp: new AndroidHttp(),
+    // the page's https://localhost origin is the referrer the embed accepts; the embed itself is
+    // YouTube's privacy-enhanced host unless the build names another (the demo's stand-in)
+    youtubeEmbed: new WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || 'https://www.youtube-nocookie.com'),
     installer: new AndroidInstaller(),
     urlLauncher: androidUrlLauncher,
     navigator,
