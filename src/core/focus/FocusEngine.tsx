@@ -46,6 +46,7 @@ export class FocusEngine {
   private readonly lastFocused = new WeakMap<HTMLElement, HTMLElement>();
   private doc: Document | null = null;
   private revealOnly = false;
+  private enteredScope = false;
   private pointerTarget: EventTarget | null = null;
 
   constructor(options: FocusEngineOptions) {
@@ -80,6 +81,9 @@ export class FocusEngine {
         focused instanceof HTMLElement &&
         focused !== doc.body &&
         (this.activeScope?.contains(focused) ?? true);
+      // Nothing had focus: the mode change below may put it on the layer's autofocus control (a text
+      // input that waited for key mode), which is then where this arrow lands instead of moving on.
+      this.enteredScope = !this.holdsFocus(focused);
       this.navMode.noteKeyInput();
     };
     const onPointer = (event: Event): void => {
@@ -205,11 +209,19 @@ export class FocusEngine {
       return;
     }
     event.preventDefault();
-    if (this.revealOnly) {
+    const entered = this.enteredScope && this.holdsFocus(active);
+    this.enteredScope = false;
+    if (this.revealOnly || entered) {
       this.revealOnly = false;
       return;
     }
     this.move(action);
+  }
+
+  /** Whether focus sits on a control of the layer that takes keys now. */
+  private holdsFocus(element: Element | null): boolean {
+    if (!(element instanceof HTMLElement) || element === this.doc?.body) return false;
+    return this.activeScope?.contains(element) ?? true;
   }
 
   private entryPoint(scope: HTMLElement): HTMLElement | null {
