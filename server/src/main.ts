@@ -24,13 +24,27 @@ function scaleFromArgs(): number | undefined {
   return Number(value);
 }
 
+const host = process.env.HOST || '127.0.0.1';
+const port = intFromEnv('PORT', 8090);
+
+/** A busy port is the start failure a newcomer meets most: one line instead of a stack trace. */
+function startFailure(error: unknown): string | null {
+  if ((error as { code?: unknown } | null)?.code !== 'EADDRINUSE') return null;
+  return `Port ${port} on ${host} is already taken (another demo service?). Stop it, or choose another port: PORT=${port + 1} npm start`;
+}
+
 const server = await startServer({
-  host: process.env.HOST || '127.0.0.1',
-  port: intFromEnv('PORT', 8090),
+  host,
+  port,
   dataDir: process.env.VELMOR_DATA || DEFAULT_DATA_DIR,
   scale: scaleFromArgs() ?? intFromEnv('VELMOR_SCALE', 0),
   faults: process.env.VELMOR_FAULTS === '1',
   logLevel: 'error',
+}).catch((error: unknown) => {
+  const message = startFailure(error);
+  if (message === null) throw error;
+  console.error(message);
+  process.exit(1);
 });
 
 if (server.seeded) console.log(formatSummary(server.seeded));
