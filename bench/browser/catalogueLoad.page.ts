@@ -62,7 +62,7 @@ export interface Floor {
 }
 
 async function floor(): Promise<Floor> {
-  const headers = Object.fromEntries(client.headers());
+  const headers = Object.fromEntries(client.apiHeaders());
   const bodies: ArrayBuffer[] = [];
   let serviceMs = 0;
   for (let page = 1; ; page += 1) {

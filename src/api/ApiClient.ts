@@ -56,8 +56,16 @@ export class ApiClient {
     }
   }
 
-  /** Header set in sending order; also used for requests that bypass `request` (streams, downloads). */
+  /**
+   * Headers for requests that bypass `request` (streams, downloads): the device header only, never the
+   * session token, which is for the API alone.
+   */
   headers(): Array<[string, string]> {
+    return this.deviceId === '' ? [] : [['X-Velmor-Device', this.deviceId]];
+  }
+
+  /** The API's header set, in sending order, token included: for requests to the API only. */
+  apiHeaders(): Array<[string, string]> {
     const headers: Array<[string, string]> = [['Content-Type', 'application/json']];
     if (this.token !== undefined) headers.push(['Authorization', this.token]);
     if (this.deviceId !== '') headers.push(['X-Velmor-Device', this.deviceId]);
@@ -84,7 +92,7 @@ export class ApiClient {
       response = await this.http.send({
         method,
         url: this.url(path, query),
-        headers: this.headers(),
+        headers: this.apiHeaders(),
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
         signal: abort.signal,
       });

@@ -9,6 +9,8 @@ export type DeviceBinding = 'ok' | 'otherDevice';
 
 /** Login, refresh, device binding and logout over the one client; store failures never fail them. */
 export class Session {
+  private refreshing: Promise<void> | undefined;
+
   constructor(private readonly client: ApiClient) {}
 
   /** An answer without a token ends the session, like a logout. */
@@ -42,7 +44,18 @@ export class Session {
     return binding;
   }
 
-  async refresh(): Promise<void> {
+  /**
+   * A token renews once only, so checks that overlap (a return to the foreground during the periodic
+   * one) share one renewal instead of the second spending a token the first has already renewed.
+   */
+  refresh(): Promise<void> {
+    this.refreshing ??= this.renew().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async renew(): Promise<void> {
     const answer = await this.client.request('POST', Endpoints.authRefresh);
     await this.saveToken(optionalString(answer, 'token'));
     await this.setCustomer(requireObject(answer['record'], '"record"'));

@@ -7,7 +7,7 @@ import { testPeer } from '../api/testPeer.ts';
 import { FocusEngine } from '../core/focus/FocusEngine.tsx';
 import { Messenger } from '../core/navigation/Messenger.ts';
 import { RouteStack } from '../core/navigation/RouteStack.ts';
-import { MemoryBackButton, MemoryLifecycle } from '../platform/memory/index.ts';
+import { MemoryBackButton, MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../platform/memory/index.ts';
 import { RootApp } from './RootApp.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -24,6 +24,9 @@ function mountRoot(ownsBack: boolean) {
     session: new Session(peer.client),
     clock: peer.clock,
     lifecycle: new MemoryLifecycle(),
+    packageInfo: new MemoryPackageInfo(),
+    installer: new MemoryInstaller(),
+    urlLauncher: new MemoryUrlLauncher(),
     focus: new FocusEngine({ initialMode: 'keys' }),
     navigator,
     messenger: new Messenger<ReactNode>(),

@@ -3,6 +3,7 @@ import { AppShell } from '../core/navigation/AppShell.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
 import { ServicesProvider, type AppServices } from '../features/services.tsx';
+import { UpdateGate } from '../features/update/UpdateGate.tsx';
 import { HomePlaceholder } from './HomePlaceholder.tsx';
 import { SplashOverlay } from './SplashOverlay.tsx';
 import './splash.css';
@@ -17,9 +18,11 @@ export function RootApp({ app }: { app: Partial<AppServices> & Pick<AppServices,
     <ServicesProvider services={app}>
       <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
         <SplashOverlay>
-          <SessionGate>
-            <HomePlaceholder />
-          </SessionGate>
+          <UpdateGate>
+            <SessionGate>
+              <HomePlaceholder />
+            </SessionGate>
+          </UpdateGate>
         </SplashOverlay>
       </AppShell>
     </ServicesProvider>
