@@ -68,6 +68,15 @@ describe('FocusEngine in a browser', () => {
     expect(focusedId()).not.toBe('user-name');
   });
 
+  it('in key mode, a focused control that goes away hands focus to the layer, not to nothing', async () => {
+    layer(`<div id="bar"><button id="later">later</button></div>` + row(['user', 'password']));
+    document.getElementById('user')?.setAttribute('data-autofocus', '');
+    (document.getElementById('later') as HTMLElement).focus();
+    document.getElementById('bar')?.remove();
+    await Promise.resolve();
+    expect(focusedId()).toBe('user');
+  });
+
   it('moves by what is on screen, so in right-to-left rows ArrowRight goes to the earlier item', () => {
     layer(row(['first', 'second', 'third']) + row(['below-first', 'below-second']));
     (document.getElementById('second') as HTMLElement).focus();
