@@ -18,7 +18,7 @@ const uiImports = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/.data/', 'server/media/', 'android/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/.data/', 'server/media/', 'android/', '.e2e-harness/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

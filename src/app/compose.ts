@@ -17,6 +17,7 @@ import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { WebSystemUi } from '../platform/web/webSystemUi.ts';
+import { WebVideo } from '../platform/web/webVideo.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { LibraryStore } from '../features/player/libraryStore.ts';
 import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
@@ -44,6 +45,7 @@ export function composeWeb(): App {
     packageInfo: webPackageInfo,
     notifications: new WebNotifications(),
     systemUi: new WebSystemUi(),
+    video: new WebVideo(),
     // the application-wide handles: push a screen or show a banner from anywhere
     navigator: new RouteStack<ReactNode>(),
     messenger: new Messenger<ReactNode>(),

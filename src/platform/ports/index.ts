@@ -11,7 +11,7 @@ export type { LocalNotifications, LocalNotification, NotificationChannel } from 
 export type { InstallerPort } from './installer.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { SystemUi, Orientation } from './systemUi.ts';
-export type { VideoPort, VideoController, VideoEvent, VideoSource } from './video.ts';
+export type { VideoPort, VideoPlayer, VideoSource, VideoValue } from './video.ts';
 export type { YouTubeEmbedPort, YouTubeController, YouTubeEvent } from './youtubeEmbed.ts';
 export type { AppLifecycle } from './lifecycle.ts';
 export type { BackButton } from './backButton.ts';
