@@ -17,5 +17,5 @@ export default defineConfig({
     __VELMOR_BUILD__: JSON.stringify(pkg.velmor.buildNumber),
   },
   logLevel: 'warn',
-  build: { outDir: fileURLToPath(new URL('../../.e2e-harness', import.meta.url)), emptyOutDir: true, target: 'es2022' },
+  build: { chunkSizeWarningLimit: 1024, outDir: fileURLToPath(new URL('../../.e2e-harness', import.meta.url)), emptyOutDir: true, target: 'es2022' },
 });

@@ -53,6 +53,12 @@ export function NormalPlayerBody({ model, state }: BodyProps) {
     return (
       <div className="vm-player-center" data-state="loading">
         {item.live ? <PulsingLogo /> : <span className="vm-progress-ring vm-player-spinner" role="progressbar" aria-label="جار التحميل" />}
+        {/* the picture loads in the page already, so its first frame is drawn as soon as it decodes */}
+        {video !== null ? (
+          <div className="vm-player-preload" aria-hidden="true">
+            <VideoSurface video={video} fit="contain" />
+          </div>
+        ) : null}
       </div>
     );
   }

@@ -75,7 +75,8 @@ export function StreamPlayerScreen({ title, url, live, mediaId, siblings }: Stre
 
   const body = bodyOf(state);
   return (
-    <div className="vm-player" data-view="stream-player" data-body={body}>
+    // the component's own account of a failure, for whoever inspects a broken channel
+    <div className="vm-player" data-view="stream-player" data-body={body} data-error={state.value.errorDescription ?? state.errorText ?? undefined}>
       {body === 'fullScreen' ? (
         <FullScreenPlayerBody model={model} state={state} bodyRef={bodyRef} playRef={playRef} onShown={onFullScreenShown} />
       ) : (

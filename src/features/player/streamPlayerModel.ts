@@ -153,7 +153,7 @@ export class StreamPlayerModel {
     }
     const headers = streamHeaders(item.url, this.deps.contentHosts, this.deps.client.deviceId);
     const video = this.deps.video.create({ url: item.url, headers, live: item.live });
-    this.s = { ...this.s, video };
+    this.rebuild({ video });
     try {
       await this.withinLimit(video.initialise(), item.live ? LIVE_OPEN_LIMIT_MS : ON_DEMAND_OPEN_LIMIT_MS);
       if (!this.isCurrent(g)) return;

@@ -27,7 +27,7 @@ export async function startEngine(kind: StreamKind, video: HTMLVideoElement, sou
   if (kind === 'hls') {
     // The element plays HLS itself on some devices, but it cannot send request headers.
     if (hasHeaders || video.canPlayType('application/vnd.apple.mpegurl') === '') {
-      const { default: Hls } = await import('hls.js/light');
+      const { default: Hls } = await import('hls.js');
       if (Hls.isSupported()) return startHls(Hls, video, source, events);
     }
     return startNative(video, source, events);
@@ -41,7 +41,7 @@ export async function startEngine(kind: StreamKind, video: HTMLVideoElement, sou
   return startNative(video, source, events);
 }
 
-type HlsClass = typeof import('hls.js/light').default;
+type HlsClass = typeof import('hls.js').default;
 
 function startHls(Hls: HlsClass, video: HTMLVideoElement, source: EngineSource, events: EngineEvents): Engine {
   const headers = Object.entries(source.headers);
@@ -55,7 +55,18 @@ function startHls(Hls: HlsClass, video: HTMLVideoElement, source: EngineSource, 
     },
   });
   let mediaRecoveries = 0;
+  let parseFailures = 0;
+  hls.on(Hls.Events.FRAG_BUFFERED, () => (parseFailures = 0));
   hls.on(Hls.Events.ERROR, (_event, data) => {
+    // hls.js skips a segment it cannot parse and tries the next one for ever; a codec it cannot
+    // handle, or two bad segments in a row, is a stream this device cannot play
+    if (!data.fatal && data.details === Hls.ErrorDetails.FRAG_PARSING_ERROR) {
+      parseFailures += 1;
+      if (parseFailures >= 2 || /unsupported/i.test(data.reason ?? data.error.message)) {
+        events.fail(`hls: ${data.details} (${data.reason ?? data.error.message})`);
+      }
+      return;
+    }
     if (!data.fatal) return;
     // A decoder hiccup is worth one more try; anything else is final.
     if (data.type === Hls.ErrorTypes.MEDIA_ERROR && mediaRecoveries < 1 && data.details !== Hls.ErrorDetails.BUFFER_INCOMPATIBLE_CODECS_ERROR) {
