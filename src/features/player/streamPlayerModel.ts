@@ -317,7 +317,7 @@ export class StreamPlayerModel {
     if (!next) return;
     this.deps.clock.clearTimeout(this.autoFullScreenTimer);
     this.deps.clock.clearTimeout(this.zapTimer);
-    this.rebuild({ item: next, zapTitle: next.title, zapping: this.s.fullScreen });
+    this.rebuild({ item: next, zapTitle: next.title, zapping: this.s.fullScreen, loading: true, errorText: null });
     this.zapTimer = this.deps.clock.setTimeout(() => this.rebuild({ zapTitle: null }), ZAP_TITLE_MS);
     if (this.s.fullScreen && this.s.controlsVisible) this.restartHideTimer();
     void this.openStream();
