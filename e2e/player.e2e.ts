@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { BACK, OK, press } from './remote.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { BACK, OK, activate, focusWithArrows, press } from './remote.ts';
 import { DemoService } from './service.ts';
 import { expectPlaying, openHarness, player } from './playerHarness.ts';
 
@@ -85,4 +85,106 @@ test('an on-demand item that fails to open says so, and retry plays the channel 
   await press(page, OK);
   await expect(player(page).locator('video')).toHaveCount(1, { timeout: 10_000 });
   await expectPlaying(page);
+});
+
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { time: v.currentTime, paused: v.paused, muted: v.muted } : null;
+  });
+
+test('a movie resumes where it was left: seek with the focused bar, close, reopen; pause, mute and fit toggle', async ({ page }) => {
+  await openHarness(page, ['رحلة إلى الجنوب']);
+  await press(page, OK);
+  await expect(player(page)).toHaveAttribute('data-body', 'fullScreen', { timeout: 10_000 });
+  await press(page, 'ArrowDown'); // shows the overlay on play/pause
+  await expect(page.getByRole('button', { name: 'إيقاف مؤقت' })).toBeFocused();
+  const bar = page.getByRole('slider', { name: 'موضع التشغيل' });
+  await focusWithArrows(page, bar);
+  await expect(bar).toHaveClass(/vm-seekbar--focused/);
+  const start = Number(await bar.getAttribute('aria-valuenow'));
+  // right to left: Left moves forward
+  for (let i = 0; i < 8; i++) await press(page, 'ArrowLeft');
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(start + 78);
+  await press(page, 'ArrowRight');
+  await expect.poll(async () => (await videoState(page))?.time ?? 0).toBeGreaterThanOrEqual(start + 70);
+  await page.screenshot({ path: 'test-results/player-full-movie.png' });
+
+  await activate(page, page.getByRole('button', { name: 'تكبير لملء الشاشة' }));
+  await expect(page.locator('.vm-player-full-box')).toHaveAttribute('data-zoomed', 'true');
+  await expect(page.getByRole('button', { name: 'عرض الصورة كاملة' })).toBeFocused();
+  await activate(page, page.getByRole('button', { name: 'كتم الصوت' }));
+  expect((await videoState(page))?.muted).toBe(true);
+  await activate(page, page.getByRole('button', { name: 'إيقاف مؤقت' }));
+  await expect(page.getByRole('button', { name: 'تشغيل' })).toBeFocused();
+  expect((await videoState(page))?.paused).toBe(true);
+  const leftAt = (await videoState(page))?.time ?? 0;
+
+  await press(page, BACK);
+  await expect(player(page)).toHaveAttribute('data-body', 'normal');
+  await page.screenshot({ path: 'test-results/player-normal-movie.png' });
+  await press(page, BACK);
+  await expect(player(page)).toBeHidden();
+
+  await press(page, OK);
+  await expect(player(page).locator('[data-state="ready"]')).toBeVisible({ timeout: 10_000 });
+  const resumedAt = (await videoState(page))?.time ?? 0;
+  expect(resumedAt).toBeGreaterThanOrEqual(Math.floor(leftAt) - 0.5);
+  expect(resumedAt).toBeLessThan(leftAt + 3);
+});
+
+test('the content-host stream carries the device header; the same stream on another host name gets none', async ({ page }) => {
+  const devices: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/content/live/')) devices.push(`${new URL(r.url()).hostname} ${r.headers()['x-velmor-device'] ?? '-'}`);
+  });
+  await openHarness(page, ['المختارات'], { otherHost: 'المختارات' });
+  await press(page, OK);
+  await expectPlaying(page);
+  expect(devices.length).toBeGreaterThan(1);
+  expect(devices.every((d) => d?.startsWith('127.0.0.1 ') && !d.endsWith(' -'))).toBe(true);
+
+  await press(page, BACK); // leaves full screen if it came, else closes
+  if (await player(page).isVisible()) await press(page, BACK);
+  devices.length = 0;
+  await activate(page, page.locator('[data-view="harness"] button', { hasText: '(نسخة)' }));
+  await expect(player(page).locator('[data-state="error"]')).toBeVisible({ timeout: 10_000 });
+  expect(devices.length).toBeGreaterThan(0);
+  expect(devices.every((d) => d === 'localhost -')).toBe(true);
+});
+
+test('channel up and down change channel within the section, in place and in full screen', async ({ page }) => {
+  const channels = ['الملاعب 1', 'الملاعب 2', 'الملاعب 3', 'الملاعب 4'];
+  await openHarness(page, channels);
+  await press(page, OK);
+  await expect(player(page)).toHaveAttribute('data-body', 'fullScreen', { timeout: 10_000 });
+  await press(page, 'PageUp');
+  await expect(page.locator('.vm-player-zap-title')).toHaveText('الملاعب 2');
+  await press(page, 'PageUp');
+  await expect(page.locator('.vm-player-zap-title')).toHaveText('الملاعب 3');
+  await page.screenshot({ path: 'test-results/player-zap.png' });
+  await press(page, 'PageDown');
+  await press(page, 'PageDown');
+  await press(page, 'PageDown');
+  await expect(page.locator('.vm-player-zap-title')).toHaveText('الملاعب 4');
+  await expectPlaying(page);
+  await expect(player(page)).toHaveAttribute('data-body', 'fullScreen');
+  await expect(page.locator('.vm-player-full-title')).toHaveText('الملاعب 4');
+});
+
+test('hiding the page pauses playback, and showing it again leaves it paused', async ({ page }) => {
+  await openHarness(page, ['الملاعب 1']);
+  await press(page, OK);
+  await expectPlaying(page);
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await expect.poll(async () => (await videoState(page))?.paused).toBe(true);
+  await setVisibility('visible');
+  await page.waitForTimeout(1000);
+  expect((await videoState(page))?.paused).toBe(true);
 });

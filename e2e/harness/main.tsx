@@ -1,6 +1,7 @@
 // A test entry for the player journeys and the first-frame benchmark: the web app's own composition,
 // signed in as the demo customer, showing a row of channel cards picked by title from the catalogue.
 // OK on a card opens it through `openItem`, as a section screen does. Never part of the product build.
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource-variable/noto-sans-arabic';
 import '../../src/app/app.css';
@@ -12,6 +13,12 @@ import { openItem } from '../../src/features/catalogue/openItem.tsx';
 import { MediaItem } from '../../src/features/catalogue/records.ts';
 import { ServicesProvider } from '../../src/features/services.tsx';
 import { HarnessRow } from './HarnessRow.tsx';
+import { useTenFootScale } from '../../src/app/useTenFootScale.tsx';
+
+function Scaled({ children }: { children: ReactNode }) {
+  useTenFootScale();
+  return children;
+}
 
 /** `?titles=a|b|c` picks the cards; `&otherHost=a` adds a copy of a whose address names the host differently. */
 async function main(): Promise<void> {
@@ -40,9 +47,11 @@ async function main(): Promise<void> {
       if (!container) throw new Error('missing #root');
       createRoot(container).render(
         <ServicesProvider services={app}>
+          <Scaled>
           <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger}>
             <HarnessRow items={items} onOpen={(item) => openItem(app.navigator, item, { siblings: items })} />
           </AppShell>
+          </Scaled>
         </ServicesProvider>,
       );
     },

@@ -47,12 +47,12 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
     model.toggleControls();
   };
 
-  const ratio = value.width > 0 && value.height > 0 ? `${value.width} / ${value.height}` : '16 / 9';
   return (
     <div ref={bodyRef} className="vm-player-full" tabIndex={-1} data-fullscreen-body="" onKeyDown={onKeyDown} onClick={onTap}>
       <div className="vm-player-full-picture">
         {video !== null && value.initialised ? (
-          <div className="vm-player-full-box" data-zoomed={state.zoomed} style={{ aspectRatio: ratio }}>
+          // the element scales its picture itself: whole (contain) or filling the screen (cover)
+          <div className="vm-player-full-box" data-zoomed={state.zoomed}>
             <VideoSurface video={video} fit={state.zoomed ? 'cover' : 'contain'} />
           </div>
         ) : (

@@ -182,9 +182,15 @@ describe('StreamPlayerModel while playing', () => {
     await settle();
     p.video.last.update({ positionMs: 4_000 });
     p.model.seekBy(-10);
+    await settle();
     p.video.last.update({ positionMs: 95_000 });
     p.model.seekBy(10);
-    expect(p.video.last.commands.slice(-2)).toEqual(['seek:0', 'seek:100000']);
+    await settle();
+    // a second press before the first seek lands counts from that seek's target
+    p.video.last.update({ positionMs: 50_000 });
+    p.model.seekBy(10);
+    p.model.seekBy(10);
+    expect(p.video.last.commands.slice(-4)).toEqual(['seek:0', 'seek:100000', 'seek:60000', 'seek:70000']);
   });
 });
 

@@ -94,6 +94,7 @@ export class StreamPlayerModel {
   private readonly stopLifecycle: () => void;
   private view: PlayerView | undefined;
   private s: PlayerState;
+  private seekTarget: { video: VideoPlayer; ms: number } | null = null;
 
   constructor(
     private readonly deps: PlayerDeps,
@@ -277,8 +278,14 @@ export class StreamPlayerModel {
     const video = this.s.video;
     if (!video || !video.value.initialised) return;
     const { positionMs, durationMs } = video.value;
-    const target = Math.min(Math.max(0, positionMs + seconds * 1000), durationMs);
-    void video.seekTo(target);
+    // a key held down seeks again before the last seek landed: count from where that one goes
+    const from = this.seekTarget?.video === video ? this.seekTarget.ms : positionMs;
+    const target = Math.min(Math.max(0, from + seconds * 1000), durationMs);
+    const pending = { video, ms: target };
+    this.seekTarget = pending;
+    void video.seekTo(target).finally(() => {
+      if (this.seekTarget === pending) this.seekTarget = null;
+    });
   }
 
   togglePlay(): void {
