@@ -249,6 +249,18 @@ describe('StreamPlayerModel full screen', () => {
     expect(p.model.handleBack()).toBe(false);
   });
 
+  it('follows the system leaving full screen, counting that same back press as used', async () => {
+    const p = player(LIVE);
+    await playing(p);
+    await p.model.enterFullScreen();
+    p.systemUi.loseImmersive();
+    await settle();
+    expect(p.state().fullScreen).toBe(false);
+    expect(p.model.handleBack()).toBe(true);
+    p.clock.advance(1_000);
+    expect(p.model.handleBack()).toBe(false);
+  });
+
   it('closing in full screen disposes the component, stops listening and restores the system UI', async () => {
     const p = player(LIVE);
     await playing(p);
@@ -257,7 +269,7 @@ describe('StreamPlayerModel full screen', () => {
     p.model.dispose();
     await settle();
     expect(video.disposed).toBe(true);
-    expect(p.lifecycle.listenerCount).toBe(0);
+    expect(p.lifecycle.listenerCount + p.systemUi.listenerCount).toBe(0);
     expect(p.systemUi).toMatchObject({ immersive: false, orientations: [] });
     expect(p.clock.pendingTimers).toBe(0);
   });

@@ -15,6 +15,8 @@ export const HIDE_CONTROLS_MS = 3_000;
 export const PROGRESS_SAVE_INTERVAL_MS = 10_000;
 /** How long a zap shows the new channel's title. */
 export const ZAP_TITLE_MS = 2_500;
+/** A back press this soon after the system left full screen was the same press. */
+const IMMERSIVE_LOST_BACK_MS = 500;
 
 export const INVALID_ADDRESS_TEXT = 'رابط الفيديو غير صالح';
 export const OPEN_FAILED_TEXT = 'تعذر تشغيل الفيديو. تحقق من الإنترنت وصلاحية رابط البث.';
@@ -95,6 +97,7 @@ export class StreamPlayerModel {
   private view: PlayerView | undefined;
   private s: PlayerState;
   private seekTarget: { video: VideoPlayer; ms: number } | null = null;
+  private immersiveLostAt = -Infinity;
 
   constructor(
     private readonly deps: PlayerDeps,
@@ -116,7 +119,18 @@ export class StreamPlayerModel {
     };
     this.state = new Observable(this.s);
     // leaving the foreground pauses; nothing resumes it but the viewer
-    this.stopLifecycle = deps.lifecycle.onPause(() => this.s.video?.pause());
+    const stopPause = deps.lifecycle.onPause(() => this.s.video?.pause());
+    // a browser's own Escape leaves full screen without a key for the app: follow it, and let that
+    // same press (where the page still gets it) count as the back that left full screen
+    const stopLost = deps.systemUi.onImmersiveLost(() => {
+      if (!this.s.fullScreen) return;
+      this.immersiveLostAt = deps.clock.now();
+      void this.exitFullScreen();
+    });
+    this.stopLifecycle = () => {
+      stopPause();
+      stopLost();
+    };
   }
 
   attachView(view: PlayerView): void {
@@ -269,7 +283,7 @@ export class StreamPlayerModel {
 
   /** Back: leaves full screen first; true when it did so (the route stays). */
   handleBack(): boolean {
-    if (!this.s.fullScreen) return false;
+    if (!this.s.fullScreen) return this.deps.clock.now() - this.immersiveLostAt < IMMERSIVE_LOST_BACK_MS;
     void this.exitFullScreen();
     return true;
   }
