@@ -18,6 +18,8 @@ import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { WebSystemUi } from '../platform/web/webSystemUi.ts';
 import { WebVideo } from '../platform/web/webVideo.ts';
+import { WebInstaller } from '../platform/web/webInstaller.ts';
+import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { LibraryStore } from '../features/player/libraryStore.ts';
 import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
@@ -46,6 +48,8 @@ export function composeWeb(): App {
     notifications: new WebNotifications(),
     systemUi: new WebSystemUi(),
     video: new WebVideo(),
+    installer: new WebInstaller(),
+    urlLauncher: webUrlLauncher,
     // the application-wide handles: push a screen or show a banner from anywhere
     navigator: new RouteStack<ReactNode>(),
     messenger: new Messenger<ReactNode>(),

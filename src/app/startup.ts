@@ -19,7 +19,7 @@ export interface StartupDeps {
 export async function loadStoredToken(client: ApiClient, preferences: Preferences): Promise<void> {
   try {
     const token = (await preferences.open()).getString(PrefKeys.token);
-    if (token !== undefined) client.token = token;
+    if (token !== undefined) client.restoreToken(token);
   } catch {
     // no token: the session gate shows the login screen
   }

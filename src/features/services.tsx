@@ -5,7 +5,18 @@ import type { ServiceSettings } from '../api/settings.ts';
 import type { FocusEngine } from '../core/focus/FocusEngine.tsx';
 import type { AppMessenger, AppNavigator } from '../core/navigation/NavigatorContext.tsx';
 import type { Preferences } from '../core/preferences.ts';
-import type { AppLifecycle, BackButton, BackgroundScheduler, Clock, LocalNotifications, PackageInfo, SystemUi, VideoPort } from '../platform/ports/index.ts';
+import type {
+  AppLifecycle,
+  BackButton,
+  BackgroundScheduler,
+  Clock,
+  InstallerPort,
+  LocalNotifications,
+  PackageInfo,
+  SystemUi,
+  UrlLauncher,
+  VideoPort,
+} from '../platform/ports/index.ts';
 import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
 import type { NoticeCenter } from './notices/NoticeCenter.ts';
 import type { LibraryStore } from './player/libraryStore.ts';
@@ -31,6 +42,9 @@ export interface AppServices {
   systemUi: SystemUi;
   /** The native video component of the stream player. */
   video: VideoPort;
+  /** Downloads and installs an update package. */
+  installer: InstallerPort;
+  urlLauncher: UrlLauncher;
   /** The application-wide handles: push a screen or show a banner from anywhere. */
   navigator: AppNavigator;
   messenger: AppMessenger;

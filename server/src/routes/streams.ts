@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Writable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.js';
 import { HttpError, notFound } from '../errors.js';
+import { RAW_SECURITY_HEADERS } from '../security.js';
 import { shiftTimeline } from '../tsloop.js';
 
 /** The live recordings: 2-second segments that loop (five for the main channel). */
@@ -67,7 +69,7 @@ function streamRoutes(app: FastifyInstance, ctx: Context, recordings: Recordings
   };
   const sendMedia = (reply: FastifyReply, dir: string, file: string) => {
     if (!FILE_NAME.test(file)) throw notFound();
-    return reply.header('Cache-Control', 'no-cache').sendFile(join(dir, file), ctx.mediaDir);
+    return reply.header('Cache-Control', 'no-cache').sendFile(join(dir, file), ctx.mediaDir, { cacheControl: false });
   };
 
   app.get<{ Params: { file: string } }>(`${prefix}/vod/:file`, { onRequest: guard }, (req, reply) =>
@@ -120,21 +122,15 @@ function streamRoutes(app: FastifyInstance, ctx: Context, recordings: Recordings
   );
 
   // A continuous MPEG-TS channel: the recording sent again and again, paced at its own bit rate. The
-  // ending copy stops after one round and closes the response, as a channel going off air does.
+  // ending copy sends one round and closes the response, as a channel going off air does.
   const tsChannel = (path: string, rounds: number) => app.get(path, { onRequest: guard }, (req, reply) => {
-    const bytesPerTick = Math.ceil(loop.length / (LIVE_SEGMENTS * LIVE_SEGMENT_MS / 100));
     let round = 0;
     let pending = shiftTimeline(loop, 0);
     let sentInRound = 0;
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache', ...corsHeaders(req) });
-    const sendSome = (bytes: number) => {
-      while (bytes > 0) {
-        if (sentInRound >= pending.length && round + 1 >= rounds) {
-          stop();
-          return;
-        }
+    const take = (wanted: number): Buffer[] | null => {
+      const chunks: Buffer[] = [];
+      for (let bytes = wanted; bytes > 0; ) {
+        if (sentInRound >= pending.length && round + 1 >= rounds) return chunks.length > 0 ? chunks : null;
         if (sentInRound >= pending.length) {
           round += 1;
           pending = shiftTimeline(loop, round * LOOP_TICKS);
@@ -143,23 +139,23 @@ function streamRoutes(app: FastifyInstance, ctx: Context, recordings: Recordings
         const chunk = pending.subarray(sentInRound, sentInRound + bytes);
         sentInRound += chunk.length;
         bytes -= chunk.length;
-        res.write(chunk);
+        chunks.push(chunk);
       }
+      return chunks;
     };
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let stopped = false;
-    function stop() {
-      if (stopped) return;
-      stopped = true;
-      clearInterval(timer);
-      ctx.onClose.delete(stop);
-      if (rounds === Infinity) res.destroy();
-      else res.end();
-    }
-    ctx.onClose.add(stop);
-    res.on('close', stop);
-    sendSome(bytesPerTick * 20); // two seconds up front so playback starts at once
-    if (!stopped) timer = setInterval(() => sendSome(bytesPerTick), 100);
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache', ...RAW_SECURITY_HEADERS, ...corsHeaders(req) });
+    const stop = paceLiveStream(res, take, {
+      bytesPerTick: Math.ceil(loop.length / (LIVE_SEGMENTS * LIVE_SEGMENT_MS / TICK_MS) / TS_PACKET) * TS_PACKET,
+      stallMs: ctx.liveStallMs,
+    });
+    const end = () => {
+      stop();
+      ctx.onClose.delete(end);
+    };
+    ctx.onClose.add(end);
+    res.on('close', end);
   });
   tsChannel(`${prefix}/live.ts`, Infinity);
   tsChannel(`${prefix}/ending.ts`, 1);
@@ -174,6 +170,55 @@ function streamRoutes(app: FastifyInstance, ctx: Context, recordings: Recordings
     ctx.onClose.add(stop);
     reply.raw.on('close', stop);
   });
+}
+
+const TICK_MS = 100;
+const TS_PACKET = 188;
+/** Two seconds up front so playback starts at once. */
+const BURST_TICKS = 20;
+/** What may wait in memory for a slow reader: five seconds of the channel. */
+const MAX_BUFFERED_TICKS = 50;
+
+export interface PaceOptions {
+  /** A whole number of TS packets, so ticks skipped for a slow reader keep the packets aligned. */
+  bytesPerTick: number;
+  /** A reader that takes nothing for this long is dropped. */
+  stallMs: number;
+  tickMs?: number;
+}
+
+/**
+ * Writes a live stream at its own rate while the reader keeps up. Once five seconds wait unread, further
+ * ticks are dropped (the channel moves on, as live does) instead of piling up in memory, and a reader that
+ * stays that far behind for `stallMs` is disconnected. `take` answers null once a finite stream is over, which
+ * ends the body. Returns the stop function; the stream is destroyed by it.
+ */
+export function paceLiveStream(out: Writable, take: (bytes: number) => Buffer[] | null, options: PaceOptions): () => void {
+  const tickMs = options.tickMs ?? TICK_MS;
+  let stalledSince: number | undefined;
+  const send = (bytes: number) => {
+    const chunks = take(bytes);
+    if (chunks === null) {
+      // the stream is over: end the body properly instead of cutting it
+      clearInterval(timer);
+      out.end();
+      return;
+    }
+    if (out.writableLength > options.bytesPerTick * MAX_BUFFERED_TICKS) {
+      stalledSince ??= Date.now();
+      if (Date.now() - stalledSince >= options.stallMs) stop();
+      return;
+    }
+    stalledSince = undefined;
+    for (const chunk of chunks) out.write(chunk);
+  };
+  const timer = setInterval(() => send(options.bytesPerTick), tickMs);
+  const stop = () => {
+    clearInterval(timer);
+    out.destroy();
+  };
+  send(options.bytesPerTick * BURST_TICKS);
+  return stop;
 }
 
 /** Hijacked answers bypass the CORS plugin, so they echo the origin themselves. */

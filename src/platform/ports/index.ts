@@ -8,7 +8,7 @@ export type { PackageInfo } from './packageInfo.ts';
 export { BackgroundUnavailableError } from './backgroundScheduler.ts';
 export type { BackgroundScheduler, PeriodicTask } from './backgroundScheduler.ts';
 export type { LocalNotifications, LocalNotification, NotificationChannel } from './notifications.ts';
-export type { InstallerPort } from './installer.ts';
+export type { InstallerPort, InstallEvent, InstallListener, InstallRequest, InstallStatus, InstallSubscription } from './installer.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { SystemUi, Orientation } from './systemUi.ts';
 export type { VideoPort, VideoPlayer, VideoSource, VideoValue } from './video.ts';
