@@ -48,7 +48,10 @@ export async function decodedFrames(page: Page): Promise<number> {
 
 /** The picture is moving: decoded frames rise and the clock advances. */
 export async function expectPlaying(page: Page): Promise<void> {
-  const before = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(before + 0.5);
-  expect(await decodedFrames(page)).toBeGreaterThan(0);
+  // a live start jumps the clock to the live edge, so first wait for pictures, then for time to pass
+  await expect.poll(() => decodedFrames(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  const [before, frames] = [await time(), await decodedFrames(page)];
+  await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(before + 0.5);
+  expect(await decodedFrames(page)).toBeGreaterThan(frames);
 }
