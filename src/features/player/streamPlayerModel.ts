@@ -279,6 +279,8 @@ export class StreamPlayerModel {
     const visible = !this.s.controlsVisible;
     this.rebuild({ controlsVisible: visible });
     if (visible) this.restartHideTimer();
+    // no control keeps focus under a hidden overlay: the next key must reach the body
+    else this.view?.focusFullScreenBody();
   }
 
   /** Back: leaves full screen first; true when it did so (the route stays). */
