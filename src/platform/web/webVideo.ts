@@ -56,8 +56,8 @@ class WebVideoPlayer implements VideoPlayer {
         fail: (description) => this.fail(description),
         sourceEnded: () => (this.sourceEnded = true),
       });
-      if (this.disposed) engine.destroy();
-      else this.engine = engine;
+      this.engine = engine;
+      if (this.disposed || this.error !== null) this.stopEngine();
     } catch (error) {
       this.fail(error instanceof Error ? `loader: ${error.message}` : 'loader failed');
     }
@@ -126,8 +126,7 @@ class WebVideoPlayer implements VideoPlayer {
     for (const name of ELEMENT_EVENTS) this.video.removeEventListener(name, this.onElementEvent);
     this.video.removeEventListener('ended', this.onEnded);
     this.video.pause();
-    this.engine?.destroy();
-    this.engine = undefined;
+    this.stopEngine();
     // an element without a source frees its decoder at once
     this.video.removeAttribute('src');
     this.video.load();
@@ -171,12 +170,22 @@ class WebVideoPlayer implements VideoPlayer {
     if (this.disposed || this.error !== null) return;
     this.error = description;
     clearInterval(this.watchTimer);
-    // stop the traffic of a stream that has failed for good; the element keeps its last picture
-    this.engine?.destroy();
-    this.engine = undefined;
+    // stop the traffic of a stream that has failed for good
+    this.stopEngine();
     this.video.pause();
     this.settleInit?.reject(new Error(description));
     this.refresh();
+  }
+
+  /** Engines may be stopped from inside their own error callbacks, where some of them throw. */
+  private stopEngine(): void {
+    const engine = this.engine;
+    this.engine = undefined;
+    try {
+      engine?.destroy();
+    } catch {
+      // already torn down as far as it goes
+    }
   }
 
   private refresh(): void {
