@@ -4,7 +4,8 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
 import { SeekBar } from './SeekBar.tsx';
-import type { PlayerState, StreamPlayerModel } from './streamPlayerModel.ts';
+import type { PlayerState } from './playerState.ts';
+import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
 import { zapStep } from './zapKeys.ts';
 

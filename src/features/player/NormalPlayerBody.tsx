@@ -6,7 +6,8 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
 import { SeekBar } from './SeekBar.tsx';
-import { errorShown, type PlayerState, type StreamPlayerModel } from './streamPlayerModel.ts';
+import { errorShown, type PlayerState } from './playerState.ts';
+import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
 
 export const STREAM_STOPPED_TEXT = 'توقف البث أو انتهت صلاحية الرابط';

@@ -8,7 +8,8 @@ import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
 import { NormalPlayerBody } from './NormalPlayerBody.tsx';
 import './player.css';
 import { contentHostsFrom } from './streamAddress.ts';
-import { bodyOf, StreamPlayerModel, type PlayerItem } from './streamPlayerModel.ts';
+import { bodyOf, type PlayerItem } from './playerState.ts';
+import { StreamPlayerModel } from './streamPlayerModel.ts';
 import { zapStep } from './zapKeys.ts';
 
 function toPlayerItem(item: MediaItem): PlayerItem {

@@ -2,14 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { testPeer } from '../../api/testPeer.ts';
 import { MemoryLifecycle, MemorySystemUi, MemoryVideo } from '../../platform/memory/index.ts';
 import { LibraryStore } from './libraryStore.ts';
-import {
-  bodyOf,
-  INVALID_ADDRESS_TEXT,
-  LIVE_OPEN_LIMIT_MS,
-  OPEN_FAILED_TEXT,
-  StreamPlayerModel,
-  type PlayerItem,
-} from './streamPlayerModel.ts';
+import { bodyOf, INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, type PlayerItem } from './playerState.ts';
+import { LIVE_OPEN_LIMIT_MS, StreamPlayerModel } from './streamPlayerModel.ts';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));

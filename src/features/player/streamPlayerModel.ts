@@ -4,8 +4,10 @@ import { Observable } from '../../core/observable.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import type { AppLifecycle } from '../../platform/ports/lifecycle.ts';
 import type { SystemUi } from '../../platform/ports/systemUi.ts';
-import { INITIAL_VIDEO_VALUE, type VideoPlayer, type VideoPort, type VideoValue } from '../../platform/ports/video.ts';
+import { INITIAL_VIDEO_VALUE, type VideoPlayer, type VideoPort } from '../../platform/ports/video.ts';
 import type { LibraryStore } from './libraryStore.ts';
+import { INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, withinLimit, type PlayerItem, type PlayerState } from './playerState.ts';
+
 import { isValidStreamUrl, streamHeaders } from './streamAddress.ts';
 
 export const LIVE_OPEN_LIMIT_MS = 12_000;
@@ -17,32 +19,6 @@ export const PROGRESS_SAVE_INTERVAL_MS = 10_000;
 export const ZAP_TITLE_MS = 2_500;
 /** A back press this soon after the system left full screen was the same press. */
 const IMMERSIVE_LOST_BACK_MS = 500;
-
-export const INVALID_ADDRESS_TEXT = 'رابط الفيديو غير صالح';
-export const OPEN_FAILED_TEXT = 'تعذر تشغيل الفيديو. تحقق من الإنترنت وصلاحية رابط البث.';
-
-/** What is being played; a zap replaces it. */
-export interface PlayerItem {
-  readonly title: string;
-  readonly url: string;
-  readonly live: boolean;
-  readonly mediaId: string;
-}
-
-export interface PlayerState {
-  readonly item: PlayerItem;
-  readonly video: VideoPlayer | null;
-  readonly value: VideoValue;
-  readonly errorText: string | null;
-  readonly loading: boolean;
-  readonly fullScreen: boolean;
-  readonly zoomed: boolean;
-  readonly controlsVisible: boolean;
-  /** The title a zap just switched to, shown for a moment over the picture. */
-  readonly zapTitle: string | null;
-  /** A zap's open is under way: full screen stays while the next channel loads. */
-  readonly zapping: boolean;
-}
 
 export interface PlayerDeps {
   readonly video: VideoPort;
@@ -59,23 +35,6 @@ export interface PlayerView {
   isLandscape(): boolean;
   focusPlay(): void;
   focusFullScreenBody(): void;
-}
-
-/** An error is shown when an open failed or the component reports one. */
-export function errorShown(state: PlayerState): boolean {
-  return state.errorText !== null || state.value.errorDescription !== null;
-}
-
-export type PlayerBody = 'fullScreen' | 'normal';
-
-/**
- * The full-screen body needs a picture; while a zap opens the next channel it stays, so full screen
- * survives channel changes.
- */
-export function bodyOf(state: PlayerState): PlayerBody {
-  if (!state.fullScreen || errorShown(state)) return 'normal';
-  if (state.video !== null && state.value.initialised) return 'fullScreen';
-  return state.zapping && state.loading ? 'fullScreen' : 'normal';
 }
 
 /**
@@ -170,7 +129,7 @@ export class StreamPlayerModel {
     const video = this.deps.video.create({ url: item.url, headers, live: item.live });
     this.rebuild({ video });
     try {
-      await this.withinLimit(video.initialise(), item.live ? LIVE_OPEN_LIMIT_MS : ON_DEMAND_OPEN_LIMIT_MS);
+      await withinLimit(this.deps.clock, video.initialise(), item.live ? LIVE_OPEN_LIMIT_MS : ON_DEMAND_OPEN_LIMIT_MS);
       if (!this.isCurrent(g)) return;
       if (!item.live) {
         const progress = this.deps.library.progressFor(item.mediaId);
@@ -187,22 +146,6 @@ export class StreamPlayerModel {
       this.rebuild({ loading: false, zapping: false, errorText: OPEN_FAILED_TEXT });
       this.reportBrokenStream(item.mediaId);
     }
-  }
-
-  private withinLimit(pending: Promise<void>, limitMs: number): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const timer = this.deps.clock.setTimeout(() => reject(new Error('open took too long')), limitMs);
-      pending.then(
-        () => {
-          this.deps.clock.clearTimeout(timer);
-          resolve();
-        },
-        (error: unknown) => {
-          this.deps.clock.clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
   }
 
   private onChange(video: VideoPlayer): void {
