@@ -13,9 +13,11 @@ import type {
   InstallerPort,
   LocalNotifications,
   PackageInfo,
+  PageHttp,
   SystemUi,
   UrlLauncher,
   VideoPort,
+  YouTubeEmbedPort,
 } from '../platform/ports/index.ts';
 import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
 import type { NoticeCenter } from './notices/NoticeCenter.ts';
@@ -42,6 +44,9 @@ export interface AppServices {
   systemUi: SystemUi;
   /** The native video component of the stream player. */
   video: VideoPort;
+  /** Plain HTTP to other sites' pages (the YouTube live-page read), not through the API client. */
+  pageHttp: PageHttp;
+  youtubeEmbed: YouTubeEmbedPort;
   /** Downloads and installs an update package. */
   installer: InstallerPort;
   urlLauncher: UrlLauncher;
