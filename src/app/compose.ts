@@ -31,6 +31,17 @@ import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
 import bellUrl from '../../assets/velmor_bell.wav';
 import type { AppServices } from '../features/services.tsx';
 import { DeviceIdentity } from './deviceIdentity.ts';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The composition for where the app runs: the Android shell, or any browser. The Android adapters load
+ * only inside the shell, so the web build's first screen does not carry them.
+ */
+export async function composeApp(): Promise<App> {
+  if (Capacitor.getPlatform() !== 'android') return composeWeb();
+  const { composeAndroid } = await import('./composeAndroid.ts');
+  return composeAndroid();
+}
 
 /** Builds every process-wide object once for the web platform. The only place that picks adapters. */
 export function composeWeb(): App {
