@@ -50,7 +50,7 @@ test('log in with the remote: a wrong password, then the right one reaches home'
   await activate(page, keyboard(page).getByRole('button', { name: 'مسح الكل' }));
   await typeOnKeyboard(page, DEMO.active.password);
   await activate(page, keyboard(page).getByRole('button', { name: 'تم', exact: true }));
-  await expect(page.locator('[data-view="home"]')).toContainText('demo');
+  await expect(page.locator('[data-view="home"]')).toContainText('الأقسام الرئيسية');
 });
 
 test('back inside the keyboard restores the text the field had', async ({ page }) => {

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
+import { HomeScreen } from '../features/catalogue/home/HomeScreen.tsx';
 import { ServicesProvider } from '../features/services.tsx';
 import type { App } from './compose.ts';
-import { HomePlaceholder } from './HomePlaceholder.tsx';
 import { SplashOverlay } from './SplashOverlay.tsx';
 import './splash.css';
 import { useTenFootScale } from './useTenFootScale.tsx';
@@ -19,7 +19,7 @@ export function RootApp({ app }: { app: App }) {
       <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger}>
         <SplashOverlay>
           <SessionGate>
-            <HomePlaceholder />
+            <HomeScreen />
           </SessionGate>
         </SplashOverlay>
       </AppShell>
