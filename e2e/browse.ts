@@ -1,0 +1,41 @@
+// Steps the browsing journeys share: in to the home screen, into a kind and a section, all by remote.
+import { expect, type Page } from '@playwright/test';
+import { activate, focusWithArrows, OK, press } from './remote.ts';
+import { DEMO, type DemoService } from './service.ts';
+import { keyboard, logInWithRemote, typeOnKeyboard, waitForSplash } from './signin.ts';
+
+export const homeView = (page: Page) => page.locator('[data-view="home"]');
+export const sectionsView = (page: Page) => page.locator('[data-view="sections"]');
+export const itemsView = (page: Page) => page.locator('[data-view="section-items"]');
+export const playerView = (page: Page) => page.locator('[data-view="stream-player"]');
+export const cardTitles = (page: Page) => page.locator('[data-view="section-items"] .vm-item-card__title, [data-view="series-list"] .vm-item-card__title');
+
+/** A fresh service and the demo subscriber on the home screen. */
+export async function enterHome(page: Page, service: DemoService): Promise<void> {
+  await service.reset();
+  await page.goto('/');
+  await waitForSplash(page);
+  await logInWithRemote(page, DEMO.active.username, DEMO.active.password);
+  await expect(homeView(page)).toBeVisible();
+}
+
+/** A card (kind, section, item) by its title, with the remote. */
+export async function openCard(page: Page, title: string): Promise<void> {
+  await activate(page, page.getByRole('button', { name: title, exact: true }));
+}
+
+export async function openSection(page: Page, kindTitle: string, sectionTitle: string): Promise<void> {
+  await openCard(page, kindTitle);
+  await expect(sectionsView(page)).toBeVisible();
+  await openCard(page, sectionTitle);
+}
+
+/** Types into a section's search box on the on-screen keyboard and closes it with "تم". */
+export async function search(page: Page, sectionTitle: string, text: string): Promise<void> {
+  await focusWithArrows(page, page.getByLabel(`بحث في ${sectionTitle}`, { exact: true }));
+  await press(page, OK);
+  await expect(keyboard(page)).toBeVisible();
+  await typeOnKeyboard(page, text);
+  await activate(page, keyboard(page).getByRole('button', { name: 'تم', exact: true }));
+  await expect(keyboard(page)).toBeHidden();
+}
