@@ -1,7 +1,7 @@
 // Steps the browsing journeys share: in to the home screen, into a kind and a section, all by remote.
 import { expect, type Page } from '@playwright/test';
 import { activate, focusWithArrows, OK, press } from './remote.ts';
-import { DEMO, type DemoService } from './service.ts';
+import { DEMO } from './service.ts';
 import { keyboard, logInWithRemote, typeOnKeyboard, waitForSplash } from './signin.ts';
 
 export const homeView = (page: Page) => page.locator('[data-view="home"]');
@@ -10,9 +10,8 @@ export const itemsView = (page: Page) => page.locator('[data-view="section-items
 export const playerView = (page: Page) => page.locator('[data-view="stream-player"]');
 export const cardTitles = (page: Page) => page.locator('[data-view="section-items"] .vm-item-card__title, [data-view="series-list"] .vm-item-card__title');
 
-/** A fresh service and the demo subscriber on the home screen. */
-export async function enterHome(page: Page, service: DemoService): Promise<void> {
-  await service.reset();
+/** The demo subscriber on the home screen (reset the service first). */
+export async function enterHome(page: Page): Promise<void> {
   await page.goto('/');
   await waitForSplash(page);
   await logInWithRemote(page, DEMO.active.username, DEMO.active.password);

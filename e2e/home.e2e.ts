@@ -8,8 +8,9 @@ let service: DemoService;
 
 test.beforeEach(async ({ page, request }) => {
   service = new DemoService(request);
+  await service.reset();
   problems = watchConsole(page);
-  await enterHome(page, service);
+  await enterHome(page);
 });
 
 test.afterEach(() => {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAutoFocus } from '../../../core/focus/hooks.tsx';
+import { useKeepFocusInView } from '../../../core/focus/useKeepFocusInView.tsx';
 import logoUrl from '../../../../assets/velmor_inside_logo.png';
 import { useNavigator } from '../../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../../core/ui/IconButton.tsx';
@@ -34,6 +35,8 @@ export function HomeScreen() {
   const [versionText, setVersionText] = useState('');
   // focus starts at the top, so the logo and the announcement are in view when the screen opens
   const focusMenu = useAutoFocus<HTMLButtonElement>();
+  const content = useRef<HTMLDivElement>(null);
+  useKeepFocusInView(content);
 
   useEffect(() => {
     let shown = true;
@@ -64,7 +67,7 @@ export function HomeScreen() {
         <NoticeBell />
       </header>
       <div className="vm-home__scroll">
-        <div className="vm-home__content">
+        <div className="vm-home__content" ref={content}>
           <Collapsible open={panelOpen}>
             <SubscriptionPanel versionText={versionText} />
           </Collapsible>

@@ -1,0 +1,24 @@
+// The demo service's media list as the app reads it, for the order and search a section must show.
+import type { APIRequestContext } from '@playwright/test';
+import { filterBySearch, sectionItems } from '../src/features/catalogue/itemSearch.ts';
+import { MediaItem } from '../src/features/catalogue/records.ts';
+import { DEMO } from './service.ts';
+
+export async function mediaList(request: APIRequestContext): Promise<MediaItem[]> {
+  const login = await request.post('/api/collections/customers/auth-with-password', {
+    data: { identity: DEMO.active.username, password: DEMO.active.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const items: MediaItem[] = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await request.get(`/api/collections/media/records?perPage=500&page=${page}&skipTotal=1`, { headers: { Authorization: token } });
+    const { items: batch } = (await answer.json()) as { items: Array<Record<string, unknown> & { id: string }> };
+    for (const json of batch) items.push(MediaItem.fromJson(json, ''));
+    if (batch.length < 500) return items;
+  }
+}
+
+/** Titles of a section in the order the list must show them, optionally searched. */
+export function expectedTitles(media: readonly MediaItem[], kind: string, key: string, query = ''): string[] {
+  return filterBySearch(sectionItems(media, kind, key), query).map((item) => item.title);
+}
