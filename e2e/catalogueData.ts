@@ -4,14 +4,25 @@ import { filterBySearch, sectionItems } from '../src/features/catalogue/itemSear
 import { MediaItem } from '../src/features/catalogue/records.ts';
 import { DEMO } from './service.ts';
 
-export async function mediaList(request: APIRequestContext): Promise<MediaItem[]> {
+async function token(request: APIRequestContext): Promise<string> {
   const login = await request.post('/api/collections/customers/auth-with-password', {
     data: { identity: DEMO.active.username, password: DEMO.active.password },
   });
-  const { token } = (await login.json()) as { token: string };
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Names of the series of a section, in the order the service lists them. */
+export async function seriesNames(request: APIRequestContext, key: string): Promise<string[]> {
+  const answer = await request.get('/api/velmor/series', { headers: { Authorization: await token(request) } });
+  const { items } = (await answer.json()) as { items: Array<{ name: string; subcategory: string }> };
+  return items.filter((s) => s.subcategory === key || s.subcategory === '').map((s) => s.name);
+}
+
+export async function mediaList(request: APIRequestContext): Promise<MediaItem[]> {
+  const auth = await token(request);
   const items: MediaItem[] = [];
   for (let page = 1; ; page += 1) {
-    const answer = await request.get(`/api/collections/media/records?perPage=500&page=${page}&skipTotal=1`, { headers: { Authorization: token } });
+    const answer = await request.get(`/api/collections/media/records?perPage=500&page=${page}&skipTotal=1`, { headers: { Authorization: auth } });
     const { items: batch } = (await answer.json()) as { items: Array<Record<string, unknown> & { id: string }> };
     for (const json of batch) items.push(MediaItem.fromJson(json, ''));
     if (batch.length < 500) return items;

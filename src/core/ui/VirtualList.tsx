@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { useKeepFocusInView } from '../focus/useKeepFocusInView.tsx';
 import './ui.css';
 
 interface VirtualListProps<T> {
@@ -8,7 +9,7 @@ interface VirtualListProps<T> {
   /** A first guess of a row's height (including the gap after it); rows are measured once drawn. */
   estimateSize: (index: number) => number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** The scrolling element the list lives in. */
+  /** The scrolling element the list lives in; it must already be mounted when the list mounts (a parent's element). */
   scrollRef: RefObject<HTMLElement | null>;
   /** Space after the last row. */
   paddingEnd?: number;
@@ -35,6 +36,9 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   // Read by the range callback; changing it needs no redraw while the row is in view anyway.
   const focused = useRef<{ index: number; key: string } | null>(null);
+  // rows measured taller or shorter than guessed move the rows below them
+  const list = useRef<HTMLDivElement>(null);
+  useKeepFocusInView(list);
   const keyAt = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
 
   const rangeExtractor = useCallback(
@@ -69,6 +73,7 @@ export function VirtualList<T>({
 
   return (
     <div
+      ref={list}
       className={['vm-virtual-list', className ?? ''].filter(Boolean).join(' ')}
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
@@ -24,17 +24,25 @@ export function SeriesDetailScreen({ series }: { series: Series }) {
   const client = useService('client');
   const { load, reload } = usePendingLoad(() => fetchSeriesDetail(client, series.name));
   const [selectedSeason, setSelectedSeason] = useState<number | undefined>(undefined);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   let content;
   if (load.status === 'failed') content = <LoadFailed message="تعذر تحميل الحلقات. تحقق من الإنترنت." onRetry={() => void reload()} />;
   else if (load.status === 'running') content = <LoadRunning />;
   else if (load.held.episodes.length === 0) content = <LoadEmpty message="لا توجد حلقات بعد" space={0} />;
-  else content = <EpisodeList series={series} detail={load.held} selectedSeason={selectedSeason} onSeason={setSelectedSeason} />;
+  else
+    content = (
+      <EpisodeList series={series} detail={load.held} selectedSeason={selectedSeason} onSeason={setSelectedSeason} scrollRef={scrollRef} />
+    );
 
   return (
     <div className="vm-catalogue-screen" data-view="series-detail">
       <CatalogueAppBar title={series.name} />
-      {content}
+      <div className="vm-pull">
+        <div className="vm-pull__scroller vm-series-scroller" ref={scrollRef}>
+          {content}
+        </div>
+      </div>
     </div>
   );
 }
@@ -44,14 +52,15 @@ function EpisodeList({
   detail,
   selectedSeason,
   onSeason,
+  scrollRef,
 }: {
   series: Series;
   detail: SeriesDetail;
   selectedSeason: number | undefined;
   onSeason: (season: number) => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const navigator = useNavigator();
-  const scrollRef = useRef<HTMLDivElement>(null);
   const { seasons, current, visible } = seasonView(detail.episodes, selectedSeason);
   const poster = detailPoster(detail, series);
   const several = seasons.length >= 2;
@@ -102,18 +111,14 @@ function EpisodeList({
     });
 
   return (
-    <div className="vm-pull">
-      <div className="vm-pull__scroller vm-series-scroller" ref={scrollRef}>
-        <VirtualList
-          items={rows}
-          getKey={(row) => row.key}
-          estimateSize={(index) => (index === 0 ? 170 : index === 1 && several ? 56 : 114)}
-          scrollRef={scrollRef}
-          paddingEnd={24}
-          className="vm-item-list"
-          renderItem={(row, index) => row.draw(index)}
-        />
-      </div>
-    </div>
+    <VirtualList
+      items={rows}
+      getKey={(row) => row.key}
+      estimateSize={(index) => (index === 0 ? 170 : index === 1 && several ? 56 : 114)}
+      scrollRef={scrollRef}
+      paddingEnd={24}
+      className="vm-item-list"
+      renderItem={(row, index) => row.draw(index)}
+    />
   );
 }

@@ -1,4 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
+import { arrowDirection } from '../../core/focus/keyMap.ts';
 import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
@@ -24,6 +26,8 @@ export function SeriesListScreen({ section }: { section: CatalogueSection }) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const chip = useRef<HTMLButtonElement>(null);
+  const engine = useFocusEngine();
   const [query, setQuery] = useState('');
   const [availableOnly, setAvailableOnly] = useState(false);
   const { load, reload } = usePendingLoad((force) => catalogue.loadSeries({ force }));
@@ -44,6 +48,21 @@ export function SeriesListScreen({ section }: { section: CatalogueSection }) {
     // a second tap replaces the message instead of queueing another
     messenger.hideCurrentSnackBar();
     messenger.showSnackBar({ message: 'هذا المسلسل سيتوفر قريباً', durationMs: 4000 });
+  };
+
+  // The chip sits at one edge under the full-width field, where a geometric move from the field or
+  // the first card passes it by; up and down go through it.
+  const toChip = (event: KeyboardEvent) => {
+    if (chip.current === null) return;
+    event.preventDefault();
+    engine.focus(chip.current);
+  };
+  const fromField = (event: KeyboardEvent) => {
+    if (arrowDirection(event) === 'down') toChip(event);
+  };
+  const fromList = (event: KeyboardEvent) => {
+    const row = (event.target as Element).closest('[data-index]');
+    if (arrowDirection(event) === 'up' && row?.getAttribute('data-index') === '0') toChip(event);
   };
 
   let content;
@@ -79,15 +98,19 @@ export function SeriesListScreen({ section }: { section: CatalogueSection }) {
   return (
     <div className="vm-catalogue-screen" data-view="series-list">
       <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} refreshing={refreshing} />
-      <SearchField sectionTitle={section.title} onQuery={setQuery} />
+      <div onKeyDown={fromField}>
+        <SearchField sectionTitle={section.title} onQuery={setQuery} />
+      </div>
       <div className="vm-chip-row">
-        <button type="button" className="vm-chip" aria-pressed={availableOnly} onClick={() => setAvailableOnly((on) => !on)}>
+        <button ref={chip} type="button" className="vm-chip" aria-pressed={availableOnly} onClick={() => setAvailableOnly((on) => !on)}>
           المتوفر فقط
         </button>
       </div>
-      <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
-        {content}
-      </PullToRefresh>
+      <div className="vm-series-list-area" onKeyDown={fromList}>
+        <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
+          {content}
+        </PullToRefresh>
+      </div>
     </div>
   );
 }
