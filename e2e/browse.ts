@@ -38,3 +38,10 @@ export async function search(page: Page, sectionTitle: string, text: string): Pr
   await activate(page, keyboard(page).getByRole('button', { name: 'تم', exact: true }));
   await expect(keyboard(page)).toBeHidden();
 }
+
+/** Waits until the sliding and fading of routes and sheets has finished (spinners keep turning). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

@@ -4,7 +4,7 @@ import { filterBySearch, sectionItems } from '../src/features/catalogue/itemSear
 import { MediaItem } from '../src/features/catalogue/records.ts';
 import { DEMO } from './service.ts';
 
-async function token(request: APIRequestContext): Promise<string> {
+export async function token(request: APIRequestContext): Promise<string> {
   const login = await request.post('/api/collections/customers/auth-with-password', {
     data: { identity: DEMO.active.username, password: DEMO.active.password },
   });
@@ -32,4 +32,10 @@ export async function mediaList(request: APIRequestContext): Promise<MediaItem[]
 /** Titles of a section in the order the list must show them, optionally searched. */
 export function expectedTitles(media: readonly MediaItem[], kind: string, key: string, query = ''): string[] {
   return filterBySearch(sectionItems(media, kind, key), query).map((item) => item.title);
+}
+
+/** The ids of a series' episodes, in the order the service lists them. */
+export async function episodeIds(request: APIRequestContext, name: string): Promise<string[]> {
+  const answer = await request.get(`/api/velmor/series/episodes?name=${encodeURIComponent(name)}`, { headers: { Authorization: await token(request) } });
+  return ((await answer.json()) as { episodes: Array<{ id: string }> }).episodes.map((e) => e.id);
 }
