@@ -16,3 +16,4 @@ if (!existsSync(join(root, 'dist', 'index.html'))) run('web build', 'npx', ['vit
 run('launch JavaScript size', 'npx', ['tsx', 'bench/launch-size.ts']);
 run('catalogue of 50,000 records (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/catalogue.ts']);
 run('key press to focus painted (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/focus.ts']);
+run('browsing screens over 50,000 records (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/browse.ts']);

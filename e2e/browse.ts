@@ -1,7 +1,7 @@
 // Steps the browsing journeys share: in to the home screen, into a kind and a section, all by remote.
-import { expect, type Page } from '@playwright/test';
-import { activate, focusWithArrows, OK, press } from './remote.ts';
-import { DEMO } from './service.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { activate, focusWithArrows, OK, press, watchConsole } from './remote.ts';
+import { DEMO, DemoService } from './service.ts';
 import { keyboard, logInWithRemote, typeOnKeyboard, waitForSplash } from './signin.ts';
 
 export const homeView = (page: Page) => page.locator('[data-view="home"]');
@@ -9,6 +9,28 @@ export const sectionsView = (page: Page) => page.locator('[data-view="sections"]
 export const itemsView = (page: Page) => page.locator('[data-view="section-items"]');
 export const playerView = (page: Page) => page.locator('[data-view="stream-player"]');
 export const cardTitles = (page: Page) => page.locator('[data-view="section-items"] .vm-item-card__title, [data-view="series-list"] .vm-item-card__title');
+
+/**
+ * Every journey of the file starts on a freshly seeded service and ends with no error of the app's own
+ * in the console. Returns the service of the running journey.
+ */
+export function freshServiceEachJourney(): () => DemoService {
+  let service: DemoService | undefined;
+  let problems: () => string[] = () => [];
+  test.beforeEach(async ({ page, request }) => {
+    service = new DemoService(request);
+    await service.reset();
+    problems = watchConsole(page);
+  });
+  test.afterEach(() => {
+    // a refused request is logged by the browser itself, not by the app
+    expect(problems().filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+  return () => {
+    if (service === undefined) throw new Error('no journey is running');
+    return service;
+  };
+}
 
 /** The demo subscriber on the home screen (reset the service first). */
 export async function enterHome(page: Page): Promise<void> {

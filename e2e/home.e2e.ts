@@ -1,20 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { enterHome, homeView, openCard, playerView, sectionsView } from './browse.ts';
-import { BACK, activate, press, watchConsole } from './remote.ts';
-import { DemoService } from './service.ts';
+import { enterHome, freshServiceEachJourney, homeView, openCard, playerView, sectionsView } from './browse.ts';
+import { BACK, activate, press } from './remote.ts';
 
-let problems: () => string[];
-let service: DemoService;
+const service = freshServiceEachJourney();
 
-test.beforeEach(async ({ page, request }) => {
-  service = new DemoService(request);
-  await service.reset();
-  problems = watchConsole(page);
+test.beforeEach(async ({ page }) => {
   await enterHome(page);
-});
-
-test.afterEach(() => {
-  expect(problems().filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
 });
 
 test('the subscription panel opens and closes with its texts', async ({ page }) => {
@@ -52,8 +43,8 @@ test('the announcement opens its channel; one whose channel is missing says so',
   await expect(homeView(page)).toBeVisible();
 
   // an announcement of a channel the media list does not hold (even reloaded)
-  const [id] = (await service.admin('media', 'find', '--title', 'الملاعب 2')).split(/\s+/);
-  await service.admin('announcement', 'post', '--text', 'قناة جديدة قريباً', '--media', id!);
+  const [id] = (await service().admin('media', 'find', '--title', 'الملاعب 2')).split(/\s+/);
+  await service().admin('announcement', 'post', '--text', 'قناة جديدة قريباً', '--media', id!);
   await page.route('**/api/collections/media/records*', async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { items: Array<{ id: string }> };
@@ -71,8 +62,8 @@ test('the banner refreshes every 180 seconds', async ({ page }) => {
   await page.reload();
   const banner = page.locator('[data-announcement]');
   await expect(banner).toContainText('الملاعب 1', { timeout: 10_000 });
-  const [id] = (await service.admin('media', 'find', '--title', 'الملاعب 2')).split(/\s+/);
-  await service.admin('announcement', 'post', '--text', 'إعلان أحدث', '--media', id!);
+  const [id] = (await service().admin('media', 'find', '--title', 'الملاعب 2')).split(/\s+/);
+  await service().admin('announcement', 'post', '--text', 'إعلان أحدث', '--media', id!);
   await page.clock.fastForward('02:50');
   await expect(banner).not.toContainText('إعلان أحدث');
   await page.clock.fastForward('00:15');

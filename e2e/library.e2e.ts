@@ -1,21 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterHome, homeView, itemsView, openSection, settled } from './browse.ts';
+import { enterHome, freshServiceEachJourney, homeView, itemsView, openSection, settled } from './browse.ts';
 import { episodeIds } from './catalogueData.ts';
-import { BACK, activate, focusWithArrows, press, watchConsole } from './remote.ts';
-import { DemoService } from './service.ts';
+import { BACK, activate, focusWithArrows, press } from './remote.ts';
 
-let problems: () => string[];
-let service: DemoService;
+const service = freshServiceEachJourney();
 
-test.beforeEach(async ({ page, request }) => {
-  service = new DemoService(request);
-  await service.reset();
-  problems = watchConsole(page);
+test.beforeEach(async ({ page }) => {
   await enterHome(page);
-});
-
-test.afterEach(() => {
-  expect(problems().filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
 });
 
 const row = (page: Page, title: string) => homeView(page).getByRole('region', { name: title });
@@ -31,6 +22,7 @@ async function star(page: Page, title: string) {
 test('a starred channel comes first in the favourites row', async ({ page }) => {
   await expect(row(page, 'مفضلتي')).toHaveCount(0);
   await openSection(page, 'البث المباشر', 'القنوات العراقية');
+  await expect(itemsView(page).locator('.vm-item-card__title').first()).toBeVisible();
   const titles = await itemsView(page).locator('.vm-item-card__title').allTextContents();
   await star(page, titles[0]!);
   await star(page, titles[1]!);
@@ -43,7 +35,7 @@ test('a starred channel comes first in the favourites row', async ({ page }) => 
 });
 
 test('continue watching: saved progress shows, newest first, and the menu hides, shows and clears it', async ({ page, request }) => {
-  const [movieId] = (await service.admin('media', 'find', '--title', 'الطريق الطويل')).split(/\s+/);
+  const [movieId] = (await service().admin('media', 'find', '--title', 'الطريق الطويل')).split(/\s+/);
   const [episodeId] = await episodeIds(request, 'بيت العائلة');
   const now = Date.now();
   // what the player's progress saves leave in the store

@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardTitles, enterHome, itemsView, openCard, openSection, playerView, search, sectionsView } from './browse.ts';
+import { cardTitles, enterHome, freshServiceEachJourney, itemsView, openCard, openSection, playerView, search, sectionsView } from './browse.ts';
 import { expectedTitles, mediaList } from './catalogueData.ts';
-import { BACK, activate, press, watchConsole } from './remote.ts';
-import { DemoService } from './service.ts';
+import { BACK, activate, press } from './remote.ts';
 
-let problems: () => string[];
-let service: DemoService;
-
-test.beforeEach(async ({ page, request }) => {
-  service = new DemoService(request);
-  await service.reset();
-  problems = watchConsole(page);
-});
-
-test.afterEach(() => {
-  expect(problems().filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
-});
+const service = freshServiceEachJourney();
 
 const focusedTitle = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
@@ -81,7 +69,7 @@ test('a catalogue with nothing in it: empty sections say so', async ({ page }) =
 });
 
 test('a failing media list shows the retry text; retry after recovery shows the list', async ({ page }) => {
-  await service.fault({ path: '/api/collections/media/records', status: 500 });
+  await service().fault({ path: '/api/collections/media/records', status: 500 });
   await enterHome(page);
   await openCard(page, 'البث المباشر');
   // the sections stay, without counts
@@ -89,7 +77,7 @@ test('a failing media list shows the retry text; retry after recovery shows the 
   await expect(sectionsView(page).locator('.vm-kind-card__subtitle')).toHaveCount(0);
   await openCard(page, 'القنوات الرياضية');
   await expect(itemsView(page)).toContainText('تعذر تحميل المحتوى. تحقق من الإنترنت.');
-  await service.clearFaults();
+  await service().clearFaults();
   await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
   await expect(cardTitles(page).first()).toBeVisible();
 });
@@ -98,7 +86,7 @@ test('a slow media list shows the progress indicator, then the list', async ({ p
   await enterHome(page);
   await openCard(page, 'البث المباشر');
   await expect(sectionsView(page).locator('.vm-kind-card__subtitle').first()).toBeVisible();
-  await service.fault({ path: '/api/collections/media/records', delayMs: 3000, times: 1 });
+  await service().fault({ path: '/api/collections/media/records', delayMs: 3000, times: 1 });
   // the refresh button of the bar reloads the list for a subscriber with only a remote
   await activate(page, page.getByRole('button', { name: 'تحديث' }));
   await expect(page.locator('.vm-pull__indicator')).toBeVisible();

@@ -1,19 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { cardTitles, enterHome, openCard, openSection, playerView, sectionsView } from './browse.ts';
+import { cardTitles, enterHome, freshServiceEachJourney, openCard, openSection, playerView, sectionsView } from './browse.ts';
 import { seriesNames } from './catalogueData.ts';
-import { BACK, activate, press, watchConsole } from './remote.ts';
-import { DemoService } from './service.ts';
+import { BACK, activate, press } from './remote.ts';
 
-let problems: () => string[];
+freshServiceEachJourney();
 
-test.beforeEach(async ({ page, request }) => {
-  await new DemoService(request).reset();
-  problems = watchConsole(page);
+test.beforeEach(async ({ page }) => {
   await enterHome(page);
-});
-
-test.afterEach(() => {
-  expect(problems().filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
 });
 
 const listView = (page: import('@playwright/test').Page) => page.locator('[data-view="series-list"]');

@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardTitles, homeView, itemsView, playerView } from './browse.ts';
-import { watchConsole } from './remote.ts';
-import { DEMO, DemoService } from './service.ts';
+import { cardTitles, freshServiceEachJourney, homeView, itemsView, playerView } from './browse.ts';
+import { DEMO } from './service.ts';
 import { waitForSplash } from './signin.ts';
 
 test.use({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true });
 
-let problems: () => string[];
-let service: DemoService;
+const service = freshServiceEachJourney();
 
-test.beforeEach(async ({ page, request }) => {
-  service = new DemoService(request);
-  await service.reset();
-  problems = watchConsole(page);
+test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await waitForSplash(page);
   await page.getByLabel('اسم المستخدم', { exact: true }).tap();
@@ -24,10 +19,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.getByRole('button', { name: 'البث المباشر', exact: true }).tap();
   await page.getByRole('button', { name: 'القنوات الرياضية', exact: true }).tap();
   await expect(cardTitles(page).first()).toBeVisible();
-});
-
-test.afterEach(() => {
-  expect(problems().filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
 });
 
 /** A finger pulling down from near the top of the list. */
@@ -49,7 +40,7 @@ test('pulling the list down reloads it, with the indicator spinning meanwhile', 
   page.on('request', (r) => {
     if (r.url().includes('/api/collections/media/records')) reloads += 1;
   });
-  await service.fault({ path: '/api/collections/media/records', delayMs: 1500, times: 1 });
+  await service().fault({ path: '/api/collections/media/records', delayMs: 1500, times: 1 });
   await pullDown(page, 60);
   // a short pull does nothing
   await expect(page.locator('.vm-pull__indicator')).toHaveCount(0);

@@ -12,10 +12,12 @@ export interface BrowseProbe {
   longTasks: Array<{ start: number; duration: number }>;
   /** When the home screen was put on the page (the session gate let the subscriber in), and painted. */
   home: { inserted: number; painted: number } | undefined;
-  /** Arms a wait for the first `selector` to appear after the next keydown; resolves once painted. */
-  nextKeyShows: (selector: string, waitMs: number) => Promise<Painted>;
+  /** Arms a wait for the first `selector` to appear after the next keydown; `pending` settles once painted. */
+  nextKeyShows: (selector: string, waitMs: number) => void;
   /** Arms a wait for the next input event and the first change under `selector` after it. */
-  nextInputChanges: (selector: string, waitMs: number) => Promise<Painted>;
+  nextInputChanges: (selector: string, waitMs: number) => void;
+  /** The armed wait. */
+  pending: Promise<Painted> | undefined;
 }
 
 export function installBrowseProbe(): void {
@@ -28,8 +30,9 @@ export function installBrowseProbe(): void {
   const probe: BrowseProbe = {
     longTasks,
     home: undefined,
-    nextKeyShows: (selector, waitMs) =>
-      new Promise((resolve) => {
+    pending: undefined,
+    nextKeyShows: (selector, waitMs) => {
+      probe.pending = new Promise((resolve) => {
         let start = Number.NaN;
         const onKey = () => {
           start = performance.now();
@@ -49,9 +52,10 @@ export function installBrowseProbe(): void {
           observer.disconnect();
           resolve({ start, painted: Number.NaN });
         }, waitMs);
-      }),
-    nextInputChanges: (selector, waitMs) =>
-      new Promise((resolve) => {
+      });
+    },
+    nextInputChanges: (selector, waitMs) => {
+      probe.pending = new Promise((resolve) => {
         let start = Number.NaN;
         const onInput = () => {
           start = performance.now();
@@ -70,7 +74,8 @@ export function installBrowseProbe(): void {
           observer.disconnect();
           resolve({ start, painted: Number.NaN });
         }, waitMs);
-      }),
+      });
+    },
   };
   const watchHome = new MutationObserver(() => {
     if (probe.home !== undefined || document.querySelector('[data-view="home"]') === null) return;

@@ -103,9 +103,9 @@ try {
   for (let run = 0; run < 8; run += 1) {
     await page.getByRole('button', { name: largest.title, exact: true }).focus();
     await page.waitForTimeout(300);
-    const shown = page.evaluate(() => (globalThis as InPage).velmorBrowse.nextKeyShows('[data-view="section-items"] .vm-item-card', 30_000));
+    await page.evaluate(() => (globalThis as InPage).velmorBrowse.nextKeyShows('[data-view="section-items"] .vm-item-card', 30_000));
     await page.keyboard.press('Enter');
-    const open = await shown;
+    const open = await page.evaluate(() => (globalThis as InPage).velmorBrowse.pending!);
     opens.push(open);
     openLongTasks.push(await longTasksBetween(page, open.start, open.painted));
     if (run < 7) {
@@ -134,10 +134,10 @@ try {
   const keystrokes: number[] = [];
   let unchanged = 0;
   for (const step of ['ق', 'ن', 'ا', 'ة', ' ', 'ا', 'ل', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'S', 't', 'a', 'r', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
-    const changed = page.evaluate(() => (globalThis as InPage).velmorBrowse.nextInputChanges('[data-view="section-items"] .vm-pull__scroller', 2000));
+    await page.evaluate(() => (globalThis as InPage).velmorBrowse.nextInputChanges('[data-view="section-items"] .vm-pull__scroller', 2000));
     if (step === 'Backspace') await page.keyboard.press(step);
     else await page.keyboard.type(step);
-    const result = await changed;
+    const result = await page.evaluate(() => (globalThis as InPage).velmorBrowse.pending!);
     if (Number.isNaN(result.painted)) unchanged += 1;
     else keystrokes.push(result.painted - result.start);
     await page.waitForTimeout(150);

@@ -31,7 +31,7 @@ export function VirtualList<T>({
   renderItem,
   scrollRef,
   paddingEnd = 0,
-  overscan = 6,
+  overscan = 3,
   className,
 }: VirtualListProps<T>) {
   // Read by the range callback; changing it needs no redraw while the row is in view anyway.

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
@@ -12,16 +12,42 @@ import { SearchField } from './SearchField.tsx';
 import { loadSectionList } from './sectionList.ts';
 import { sectionGlyph } from './sectionGlyphs.ts';
 import type { CatalogueSection } from './sections.ts';
+import type { IconGlyph } from '../../core/ui/icons.ts';
 import { usePendingLoad } from './usePendingLoad.tsx';
 import { useRefresh } from './useRefresh.tsx';
 import './screens.css';
 
 const itemKey = (item: MediaItem) => item.id;
 
+interface RowProps {
+  item: MediaItem;
+  kind: string;
+  fallback: IconGlyph;
+  /** The list as shown, for the player's channel up and down. */
+  siblings: readonly MediaItem[];
+  autoFocus: boolean;
+}
+
+// Rows keep their props while the list scrolls, so a scroll redraws only the rows that come into view.
+const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, siblings, autoFocus }: RowProps) {
+  const navigator = useNavigator();
+  return (
+    <ItemCard
+      title={item.title}
+      description={item.description}
+      imageUrl={item.imageUrl}
+      kind={kind}
+      fallbackIcon={fallback}
+      itemId={item.id}
+      autoFocus={autoFocus}
+      onTap={() => openItem(navigator, item, { siblings })}
+    />
+  );
+});
+
 /** One section of channels or movies: searchable, in the section grid's order. */
 export function SectionItemsScreen({ kind, section }: { kind: string; section: CatalogueSection }) {
   const catalogue = useService('catalogue');
-  const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [query, setQuery] = useState('');
   const { load, reload } = usePendingLoad((force) => loadSectionList(catalogue, kind, section.key, { force }));
@@ -47,25 +73,14 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
         scrollRef={scrollRef}
         paddingEnd={24}
         className="vm-item-list"
-        renderItem={(item, index) => (
-          <ItemCard
-            title={item.title}
-            description={item.description}
-            imageUrl={item.imageUrl}
-            kind={kind}
-            fallbackIcon={fallback}
-            itemId={item.id}
-            autoFocus={index === 0}
-            onTap={() => openItem(navigator, item, { siblings: shown })}
-          />
-        )}
+        renderItem={(item, index) => <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shown} autoFocus={index === 0} />}
       />
     );
 
   return (
     <div className="vm-catalogue-screen" data-view="section-items">
       <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} refreshing={refreshing} />
-      <SearchField sectionTitle={section.title} onQuery={setQuery} />
+      <SearchField sectionTitle={section.title} onQuery={(q) => startTransition(() => setQuery(q))} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
         {content}
       </PullToRefresh>

@@ -75,7 +75,7 @@ function EpisodeList({
           <div className="vm-series-header__text">
             <h2 className="vm-series-header__name">{detail.name}</h2>
             <p className="vm-series-header__facts">{detailFactsLine(series, detail)}</p>
-            {detail.description !== '' && <p className="vm-series-header__description">{detail.description}</p>}
+            {detail.description !== '' && <p className="vm-series-header__description vm-clamp">{detail.description}</p>}
           </div>
         </div>
       ),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export type PendingLoad<T> =
   | { readonly status: 'running'; readonly held: T | undefined }
@@ -25,7 +25,8 @@ export function usePendingLoad<T>(start: (force: boolean) => Promise<T>): {
   const settle = useCallback(async (mine: number, pending: Promise<T>) => {
     try {
       const value = await pending;
-      if (shown.current && mine === generation.current) setLoad({ status: 'loaded', held: value });
+      // drawn as a transition: a long list is rendered in slices, never as one long task
+      if (shown.current && mine === generation.current) startTransition(() => setLoad({ status: 'loaded', held: value }));
     } catch {
       if (shown.current && mine === generation.current) setLoad((previous) => ({ status: 'failed', held: previous.held }));
     }

@@ -18,7 +18,7 @@ export function InfoTile({ icon, label, value }: { icon: IconName; label: string
   return (
     <div className="vm-info-tile">
       <Icon name={icon} size={24} color="var(--vm-accent)" />
-      <span className="vm-info-tile__label">{label}</span>
+      <span className="vm-info-tile__label vm-clamp">{label}</span>
       <span className="vm-info-tile__value" ref={box}>
         <span ref={text}>{value}</span>
       </span>

@@ -56,8 +56,8 @@ export const ItemCard = memo(function ItemCard({
             fallbackSize={30}
           />
           <span className="vm-item-card__text">
-            <span className="vm-item-card__title">{title}</span>
-            {description !== '' && <span className="vm-item-card__description">{description}</span>}
+            <span className="vm-item-card__title vm-clamp">{title}</span>
+            {description !== '' && <span className="vm-item-card__description vm-clamp">{description}</span>}
             {badge !== undefined && <span className="vm-item-card__badge">{badge}</span>}
             {live && (
               <span className="vm-item-card__live">

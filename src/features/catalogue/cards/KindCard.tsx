@@ -47,7 +47,7 @@ export function KindCard({ title, subtitle, icon, kind, onTap, colours, compact,
         </span>
         <span className="vm-kind-card__text">
           <span className="vm-kind-card__title-row">
-            <span className="vm-kind-card__title">{title}</span>
+            <span className="vm-kind-card__title vm-clamp">{title}</span>
             {!compact && kind === 'live' && (
               <span className="vm-live-badge">
                 <span className="vm-live-dot" />
@@ -55,7 +55,7 @@ export function KindCard({ title, subtitle, icon, kind, onTap, colours, compact,
               </span>
             )}
           </span>
-          {subtitle !== '' && <span className="vm-kind-card__subtitle">{subtitle}</span>}
+          {subtitle !== '' && <span className="vm-kind-card__subtitle vm-clamp">{subtitle}</span>}
         </span>
         <span className="vm-kind-card__arrow">
           <Icon name="arrow_forward_ios" size={compact ? 15 : 18} color={first} />

@@ -38,7 +38,7 @@ export function ShelfCard({ item, showProgress, onTap }: ShelfCardProps) {
             </span>
           )}
         </span>
-        <span className="vm-shelf-card__title">{item.title}</span>
+        <span className="vm-shelf-card__title vm-clamp">{item.title}</span>
       </button>
     </FocusHighlight>
   );

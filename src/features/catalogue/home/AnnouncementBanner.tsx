@@ -56,7 +56,7 @@ export function AnnouncementBanner() {
           <button type="button" className="vm-announcement" onClick={() => void open(announcement.media)} data-announcement="">
             <PictureBox url={announcement.imageUrl} width={104} height={120} radius={12} fit="cover" fallbackIcon={CARD_ICONS.campaign} fallbackSize={30} />
             <span className="vm-announcement__text">
-              <span className="vm-announcement__message">{announcement.text}</span>
+              <span className="vm-announcement__message vm-clamp">{announcement.text}</span>
               <span className="vm-announcement__cta">اضغط للمشاهدة الآن</span>
             </span>
             <Icon name="play_circle_fill" size={32} color="var(--vm-accent)" />
