@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { findChromium } from './scripts/chromium-path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8097);
+// One secret per run for the demo service's test endpoints; the web server and the workers inherit it.
+process.env.VELMOR_TEST_SECRET ??= randomBytes(24).toString('base64url');
 
 export default defineConfig({
   testDir: 'e2e',

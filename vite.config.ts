@@ -32,9 +32,14 @@ export default defineConfig({
         test: {
           name: 'node',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
-          exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
+          exclude: ['**/*.browser.test.ts', '**/*.android.test.ts', '**/node_modules/**'],
           environment: 'node',
         },
+      },
+      {
+        define,
+        // checks of the synced Android project and its runner script: run after `npm run android:sync`
+        test: { name: 'android', include: ['src/**/*.android.test.ts'], environment: 'node' },
       },
       {
         define,

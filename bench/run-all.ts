@@ -12,8 +12,11 @@ const run = (label: string, command: string, args: string[]) => {
 
 run('catalogue of 50,000 records (Node)', 'npx', ['tsx', 'bench/catalogue.bench.ts']);
 run('media paging on the demo service', 'npx', ['tsx', 'server/bench/media-pages.ts']);
+run('a cheap GET during a spray of failed logins', 'npx', ['tsx', 'server/bench/login-spray.ts']);
 if (!existsSync(join(root, 'dist', 'index.html'))) run('web build', 'npx', ['vite', 'build']);
 run('launch JavaScript size', 'npx', ['tsx', 'bench/launch-size.ts']);
 run('catalogue of 50,000 records (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/catalogue.ts']);
+run('catalogue load on the app\'s path, demo service at 50,000 (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/catalogueLoad.ts']);
+run('start-up of the built app (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/startup.ts']);
 run('key press to focus painted (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/focus.ts']);
 run('browsing screens over 50,000 records (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/browse.ts']);

@@ -90,3 +90,16 @@ test('tapping a field turns it into a normal text input and keeps its text', asy
   await page.keyboard.type('42');
   await expect(input).toHaveValue('ali42');
 });
+
+test('a token revoked on the service is noticed on return to the foreground', async ({ page }) => {
+  await logIn(page, DEMO.active);
+  await expect(home(page)).toBeVisible();
+  await service.admin('customer', 'revoke', '--username', DEMO.active.username);
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await expect(loginButton(page)).toBeVisible();
+});

@@ -1,4 +1,7 @@
-// Renders the app logo (our own artwork, drawn as SVG) to assets/velmor_inside_logo.png with Chromium.
+// Renders the app logo (our own artwork, drawn as SVG) with Chromium: assets/velmor_inside_logo.png at
+// 512 px, and assets/velmor_logo.webp at 460 px, the largest the screens show it (230 at twice the density)
+// and a fraction of the PNG's weight, which is what the web build delivers.
+import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium-path.mjs';
 
@@ -23,5 +26,15 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
 await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
 await page.locator('svg').screenshot({ path: new URL('../assets/velmor_inside_logo.png', import.meta.url).pathname, omitBackground: true });
+const webp = await page.evaluate(async (source) => {
+  const image = new Image();
+  image.src = `data:image/svg+xml;base64,${btoa(source)}`;
+  await image.decode();
+  const canvas = new OffscreenCanvas(460, 460);
+  canvas.getContext('2d').drawImage(image, 0, 0, 460, 460);
+  const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
+  return [...new Uint8Array(await blob.arrayBuffer())];
+}, svg);
+writeFileSync(new URL('../assets/velmor_logo.webp', import.meta.url), Uint8Array.from(webp));
 await browser.close();
-console.log('wrote assets/velmor_inside_logo.png');
+console.log('wrote assets/velmor_inside_logo.png and assets/velmor_logo.webp');

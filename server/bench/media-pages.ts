@@ -18,6 +18,12 @@ try {
       body: JSON.stringify({ identity: 'demo', password: 'demo1234' }),
     })
   ).json()) as { token: string };
+  // a session reads once it is bound to a device, as the app's is right after login
+  await fetch(`${server.url}/api/velmor/bind-device`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: login.token },
+    body: JSON.stringify({ deviceId: 'bench-device' }),
+  });
   let page = 1;
   let records = 0;
   let bytes = 0;

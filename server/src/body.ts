@@ -14,3 +14,9 @@ export function requiredText(body: Record<string, unknown>, name: string, maxLen
   if (value.length > maxLength) throw badRequest(`"${name}" is too long.`);
   return value;
 }
+
+/** A query member as one text; a repeated member (`?page=1&page=2`) is a 400, not a surprise later. */
+export function singleQueryValue(value: unknown, name: string): string | undefined {
+  if (value === undefined || typeof value === 'string') return value;
+  throw badRequest(`"${name}" may be given once.`);
+}

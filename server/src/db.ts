@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { StartupError } from './startupError.js';
 
 export type Db = Database.Database;
 
 /** Raise when a table changes; existing data folders are then rebuilt. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 const TABLES = ['tokens', 'reports', 'notices', 'announcements', 'releases', 'episodes', 'series', 'media', 'youtube_links', 'customers', 'meta'];
 
 const SCHEMA = `
@@ -26,9 +27,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0,
+  -- the device this session was bound to; it reads only while that is the account's device
+  device_id TEXT,
+  refreshed INTEGER NOT NULL DEFAULT 0,
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_customer ON tokens(customer_id);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
 CREATE TABLE IF NOT EXISTS media (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   id TEXT NOT NULL UNIQUE,
@@ -116,10 +121,30 @@ export interface Store {
 }
 
 export function openStore(dataDir: string): Store {
-  mkdirSync(dataDir, { recursive: true });
   const filesDir = join(dataDir, 'files');
-  mkdirSync(filesDir, { recursive: true });
-  const db = new Database(join(dataDir, 'velmor.sqlite'));
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(filesDir, { recursive: true });
+  } catch (error) {
+    throw new StartupError('Cannot create the data folder', dataDir, error);
+  }
+  const file = join(dataDir, 'velmor.sqlite');
+  let db: Db;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw new StartupError('Cannot open the database', file, error);
+  }
+  try {
+    prepareSchema(db, dataDir);
+  } catch (error) {
+    db.close();
+    throw new StartupError('Cannot write the database', file, error);
+  }
+  return { db, dataDir, filesDir };
+}
+
+function prepareSchema(db: Db, dataDir: string): void {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // A data folder from an older layout is rebuilt (and so reseeded) rather than half-read.
@@ -132,7 +157,6 @@ export function openStore(dataDir: string): Store {
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }
-  return { db, dataDir, filesDir };
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -17,6 +17,8 @@ export interface Fault {
   malformedJson?: boolean;
   /** Give a field of the answer the wrong type; a text names the field. */
   wrongType?: boolean | string;
+  /** Send this many bytes of the body, then drop the connection (Content-Length stays as announced). */
+  cutAfterBytes?: number;
   /** Apply this many times, then forget the fault; forever when absent. */
   times?: number;
 }
@@ -38,10 +40,12 @@ function parseFault(body: unknown): Fault {
   const slowBodyMs = num('slowBodyMs');
   const status = num('status');
   const times = num('times');
+  const cutAfterBytes = num('cutAfterBytes');
   if (delayMs !== undefined) fault.delayMs = delayMs;
   if (slowBodyMs !== undefined) fault.slowBodyMs = slowBodyMs;
   if (status !== undefined) fault.status = status;
   if (times !== undefined) fault.times = times;
+  if (cutAfterBytes !== undefined) fault.cutAfterBytes = cutAfterBytes;
   if (f.html === true) fault.html = true;
   if (f.malformedJson === true) fault.malformedJson = true;
   if (f.wrongType === true || typeof f.wrongType === 'string') fault.wrongType = f.wrongType;
@@ -82,6 +86,24 @@ function delayEachChunk(ms: number): Transform {
   return new Transform({
     transform(chunk: Buffer, _encoding, callback) {
       setTimeout(() => callback(null, chunk), ms);
+    },
+  });
+}
+
+/** Passes the first `bytes` through, then calls `drop` once they had time to leave. */
+function cutAfter(bytes: number, drop: () => void): Transform {
+  let left = bytes;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      if (left <= 0) return callback();
+      const part = chunk.subarray(0, left);
+      left -= part.length;
+      callback(null, part);
+      if (left <= 0) setTimeout(drop, 50);
+    },
+    // never ends the answer cleanly: a body shorter than the cut is dropped all the same
+    flush() {
+      if (left > 0) setTimeout(drop, 50);
     },
   });
 }
@@ -143,12 +165,17 @@ export class FaultSwitch {
       if (fault.status !== undefined) reply.code(fault.status);
       if (typeof body === 'string' && fault.wrongType) body = breakType(body, fault.wrongType);
       if (typeof body === 'string' && fault.malformedJson) body = body.slice(0, Math.max(1, Math.floor(body.length / 2)));
+      let sent: unknown = body;
       if (fault.slowBodyMs && (typeof body === 'string' || Buffer.isBuffer(body))) {
         reply.removeHeader('content-length');
-        return slowly(body, fault.slowBodyMs);
+        sent = slowly(body, fault.slowBodyMs);
+      } else if (fault.slowBodyMs && body instanceof Readable) sent = body.pipe(delayEachChunk(fault.slowBodyMs / 10));
+      if (fault.cutAfterBytes !== undefined) {
+        const source = sent instanceof Readable ? sent : Readable.from([Buffer.from(sent as string | Buffer)]);
+        const socket = req.raw.socket;
+        sent = source.pipe(cutAfter(fault.cutAfterBytes, () => socket.destroy()));
       }
-      if (fault.slowBodyMs && body instanceof Readable) return body.pipe(delayEachChunk(fault.slowBodyMs / 10));
-      return body;
+      return sent;
     });
   }
 }

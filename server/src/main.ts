@@ -2,6 +2,7 @@ import { startServer } from './app.js';
 import { DEMO_ACCOUNTS } from './seed/accounts.js';
 import { formatSummary } from './seed/index.js';
 import { DEFAULT_DATA_DIR } from './paths.js';
+import { describeStartupFailure } from './startupError.js';
 
 function intFromEnv(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -24,13 +25,24 @@ function scaleFromArgs(): number | undefined {
   return Number(value);
 }
 
+const faults = process.env.VELMOR_FAULTS === '1';
+const testSecret = process.env.VELMOR_TEST_SECRET ?? '';
+if (faults && testSecret.length < 16) {
+  console.error('VELMOR_FAULTS=1 needs VELMOR_TEST_SECRET (at least 16 characters), sent by tests in X-Velmor-Test-Secret.');
+  process.exit(2);
+}
+
 const server = await startServer({
   host: process.env.HOST || '127.0.0.1',
   port: intFromEnv('PORT', 8090),
   dataDir: process.env.VELMOR_DATA || DEFAULT_DATA_DIR,
   scale: scaleFromArgs() ?? intFromEnv('VELMOR_SCALE', 0),
-  faults: process.env.VELMOR_FAULTS === '1',
+  faults,
+  testSecret,
   logLevel: 'error',
+}).catch((error: unknown) => {
+  console.error(describeStartupFailure(error));
+  process.exit(1);
 });
 
 if (server.seeded) console.log(formatSummary(server.seeded));
@@ -38,7 +50,7 @@ console.log('Demo customers (user name / password):');
 for (const account of DEMO_ACCOUNTS) {
   console.log(`  ${account.username.padEnd(10)} ${account.password.padEnd(14)} ${account.note}`);
 }
-if (process.env.VELMOR_FAULTS === '1') console.log('Fault switch on: /__faults, /__reset, /__admin (loopback only)');
+if (faults) console.log('Fault switch on: /__faults, /__reset, /__admin (loopback, with the test secret)');
 console.log(`VELMOR demo service listening on ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

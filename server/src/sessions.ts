@@ -20,6 +20,12 @@ export interface CustomerRow {
 /** After a refresh the old token keeps working this long, so requests already in flight don't fail. */
 const REFRESH_GRACE_MS = MINUTE;
 
+/**
+ * `bound`: the session must be bound to the account's device (every read, refresh).
+ * `any`: any live session of the customer (binding itself, which comes right after login).
+ */
+export type DeviceRule = 'bound' | 'any';
+
 export class Sessions {
   constructor(
     private readonly db: Db,
@@ -27,37 +33,49 @@ export class Sessions {
     private readonly ttlMs: number,
   ) {}
 
-  issue(customerId: string): string {
+  issue(customerId: string, deviceId: string | null = null): string {
     const token = newToken();
     const now = this.clock();
+    // Expired rows are no use to anyone; dropping them here keeps the table as small as the live sessions.
+    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
     this.db
-      .prepare('INSERT INTO tokens (hash, customer_id, expires_at, created) VALUES (?, ?, ?, ?)')
-      .run(tokenDigest(token), customerId, now + this.ttlMs, now);
+      .prepare('INSERT INTO tokens (hash, customer_id, expires_at, device_id, created) VALUES (?, ?, ?, ?, ?)')
+      .run(tokenDigest(token), customerId, now + this.ttlMs, deviceId, now);
     return token;
   }
 
-  /** The customer holding this token, or a 401 for a missing, unknown, expired or revoked one. */
-  authenticate(header: string | undefined): { customer: CustomerRow; digest: string } {
+  /** The customer holding this token, or a 401 for a missing, unknown, expired, revoked or unbound one. */
+  authenticate(header: string | undefined, rule: DeviceRule = 'bound'): { customer: CustomerRow; digest: string; deviceId: string | null } {
     const token = header?.replace(/^Bearer\s+/i, '').trim();
     if (!token) throw new HttpError(401, 'The request requires valid record authorization token.');
     const digest = tokenDigest(token);
     const row = this.db
       .prepare(
-        `SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id
+        `SELECT c.*, t.device_id AS session_device FROM tokens t JOIN customers c ON c.id = t.customer_id
          WHERE t.hash = ? AND t.revoked = 0 AND t.expires_at > ?`,
       )
-      .get(digest, this.clock()) as CustomerRow | undefined;
+      .get(digest, this.clock()) as (CustomerRow & { session_device: string | null }) | undefined;
     if (!row) throw new HttpError(401, 'The token is invalid or has expired.');
-    return { customer: row, digest };
+    const { session_device: deviceId, ...customer } = row;
+    if (rule === 'bound' && (deviceId === null || deviceId !== customer.device_id)) {
+      throw new HttpError(401, 'This session is not bound to the device of the account.');
+    }
+    return { customer, digest, deviceId };
   }
 
-  /** A new token for the same customer; the old one expires shortly after. */
-  refresh(oldDigest: string, customerId: string): string {
+  /** Ties the session to the device it has just bound, so it may read from now on. */
+  bind(digest: string, deviceId: string): void {
+    this.db.prepare('UPDATE tokens SET device_id = ? WHERE hash = ?').run(deviceId, digest);
+  }
+
+  /** A new token for the same customer and device; the old one expires shortly after and renews no more. */
+  refresh(oldDigest: string, customerId: string, deviceId: string | null): string {
     const now = this.clock();
-    this.db
-      .prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE hash = ?')
+    const renewed = this.db
+      .prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?), refreshed = 1 WHERE hash = ? AND refreshed = 0')
       .run(now + REFRESH_GRACE_MS, oldDigest);
-    return this.issue(customerId);
+    if (renewed.changes === 0) throw new HttpError(401, 'This token was already renewed.');
+    return this.issue(customerId, deviceId);
   }
 
   revokeAll(customerId: string): number {
@@ -68,38 +86,106 @@ export class Sessions {
 
 const MAX_TRACKED = 10_000;
 
-/** Failed logins per identity in a sliding window; the sixth try within it is refused. */
-export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+/** Attempts per key in a sliding window; bounded, so a flood of made-up keys cannot grow it without end. */
+class AttemptWindow {
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(
     private readonly clock: Clock,
-    private readonly maxFailures = 5,
-    private readonly windowMs = MINUTE,
+    private readonly windowMs: number,
   ) {}
 
-  private recent(identity: string): number[] {
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
+  add(key: string, at: number): void {
+    if (this.attempts.size >= MAX_TRACKED && !this.attempts.has(key)) {
+      const oldest = this.attempts.keys().next().value;
+      if (oldest !== undefined) this.attempts.delete(oldest);
+    }
+    this.attempts.set(key, [...this.recent(key), at]);
+  }
+
+  /** Takes back one attempt made at `at`. */
+  refund(key: string, at: number): void {
+    const list = this.attempts.get(key);
+    const index = list?.indexOf(at) ?? -1;
+    if (list && index >= 0) list.splice(index, 1);
+  }
+
+  clear(key: string): void {
+    this.attempts.delete(key);
+  }
+
+  private recent(key: string): number[] {
     const since = this.clock() - this.windowMs;
-    const list = (this.failures.get(identity) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.failures.delete(identity);
-    else this.failures.set(identity, list);
+    const list = (this.attempts.get(key) ?? []).filter((t) => t > since);
+    if (list.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, list);
     return list;
   }
+}
 
-  isBlocked(identity: string): boolean {
-    return this.recent(identity).length >= this.maxFailures;
+export interface LoginBudget {
+  /** Failed tries of one account (or one unknown name) per window. */
+  perAccount: number;
+  /** Failed tries from one client address per window, whatever the names. */
+  perAddress: number;
+  /** Failed tries from everyone per window. */
+  overall: number;
+  windowMs: number;
+}
+
+export const DEFAULT_LOGIN_BUDGET: LoginBudget = { perAccount: 5, perAddress: 30, overall: 300, windowMs: MINUTE };
+
+const EVERYONE = '*';
+
+/** One login try, counted from its start so concurrent tries cannot overrun the budget. */
+export interface LoginAttempt {
+  account: string;
+  address: string;
+  at: number;
+}
+
+/**
+ * Login tries in a sliding window, per account, per client address and overall. A try counts as a
+ * failure from the moment it starts (hashing takes a while, and tries may overlap); success takes it back.
+ */
+export class LoginLimiter {
+  private readonly accounts: AttemptWindow;
+  private readonly addresses: AttemptWindow;
+  private readonly everyone: AttemptWindow;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly budget: LoginBudget = DEFAULT_LOGIN_BUDGET,
+  ) {
+    this.accounts = new AttemptWindow(clock, budget.windowMs);
+    this.addresses = new AttemptWindow(clock, budget.windowMs);
+    this.everyone = new AttemptWindow(clock, budget.windowMs);
   }
 
-  fail(identity: string): void {
-    // Bounded, so a flood of made-up names cannot grow it without end.
-    if (this.failures.size >= MAX_TRACKED && !this.failures.has(identity)) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
-    }
-    this.failures.set(identity, [...this.recent(identity), this.clock()]);
+  /** True when this address, or everyone together, has used up its tries; checked before any work. */
+  isAddressBlocked(address: string): boolean {
+    return this.addresses.count(address) >= this.budget.perAddress || this.everyone.count(EVERYONE) >= this.budget.overall;
   }
 
-  succeed(identity: string): void {
-    this.failures.delete(identity);
+  isAccountBlocked(account: string): boolean {
+    return this.accounts.count(account) >= this.budget.perAccount;
+  }
+
+  begin(account: string, address: string): LoginAttempt {
+    const at = this.clock();
+    this.accounts.add(account, at);
+    this.addresses.add(address, at);
+    this.everyone.add(EVERYONE, at);
+    return { account, address, at };
+  }
+
+  succeed(attempt: LoginAttempt): void {
+    this.accounts.clear(attempt.account);
+    this.addresses.refund(attempt.address, attempt.at);
+    this.everyone.refund(EVERYONE, attempt.at);
   }
 }

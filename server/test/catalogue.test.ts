@@ -17,7 +17,7 @@ beforeAll(async () => {
   baseMedia = (probe.seeded?.live ?? 0) + (probe.seeded?.movies ?? 0);
   await probe.close();
   server = await startTestServer({ scale: 1000 - baseMedia });
-  token = await server.login('demo', 'demo1234');
+  token = await server.session('demo', 'demo1234');
 });
 afterAll(() => server.close());
 
@@ -114,7 +114,7 @@ describe('access rules', () => {
     expect(own.body.items.map((c) => c.username)).toEqual(['demo']);
     const id = own.body.items[0]?.id ?? '';
     expect((await server.json(`/api/collections/customers/records/${id}`, { token })).body.username).toBe('demo');
-    const soonToken = await server.login('soon', 'soon1234');
+    const soonToken = await server.session('soon', 'soon1234');
     const other = await server.json(`/api/collections/customers/records/${id}`, { token: soonToken });
     expect(other.status).toBe(404);
     expect(other.body.message).toEqual(expect.any(String));
@@ -129,7 +129,7 @@ describe('access rules', () => {
     expect(demo.body.items.filter((n) => n.customer !== '')).toHaveLength(1);
     const created = demo.body.items.map((n) => n.created);
     expect([...created].sort().reverse()).toEqual(created);
-    const soon = await server.json<List<{ title: string }>>(path, { token: await server.login('soon', 'soon1234') });
+    const soon = await server.json<List<{ title: string }>>(path, { token: await server.session('soon', 'soon1234') });
     expect(soon.body.items.map((n) => n.title)).toContain('اشتراكك ينتهي قريباً');
     expect(soon.body.items.map((n) => n.title)).not.toContain('تم تجديد اشتراكك');
   });

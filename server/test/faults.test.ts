@@ -8,7 +8,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await server.login('demo', 'demo1234');
+  token = await server.session('demo', 'demo1234');
 });
 afterAll(() => server.close());
 
@@ -26,6 +26,7 @@ describe('fault switch', () => {
   });
 
   it('answers a status with a message without running the route', async () => {
+    await server.json('/__admin', { body: { args: ['customer', 'reset-device', '--username', 'demo'] } });
     await fault({ path: '/api/velmor/bind-device', status: 500, times: 1 });
     const failed = await server.json('/api/velmor/bind-device', { token, body: { deviceId: 'first' } });
     expect(failed).toEqual({ status: 500, body: { message: expect.any(String) } });
@@ -53,6 +54,18 @@ describe('fault switch', () => {
     await server.request('/__faults', { method: 'DELETE' });
   });
 
+  it('drops the connection part way through a stored file', async () => {
+    const { body } = await server.json<{ items: { id: string; apk: string }[] }>('/api/collections/releases/records');
+    const release = body.items[0];
+    const path = `/api/files/releases/${release?.id ?? ''}/${release?.apk ?? ''}`;
+    await fault({ path, cutAfterBytes: 100_000 });
+    const res = await server.request(path);
+    expect(Number(res.headers.get('content-length'))).toBeGreaterThan(100_000);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+    await server.request('/__faults', { method: 'DELETE' });
+    expect((await (await server.request(path)).arrayBuffer()).byteLength).toBeGreaterThan(100_000);
+  });
+
   it('rejects a fault without a path', async () => {
     expect((await fault({ status: 500 })).status).toBe(400);
   });
@@ -62,7 +75,7 @@ describe('fault switch', () => {
     await server.json('/__admin', { body: { args: ['notice', 'post', '--title', 'temporary', '--message', 'x'] } });
     const reset = await server.json<{ summary: { live: number } }>('/__reset', { method: 'POST' });
     expect(reset.body.summary.live).toBeGreaterThanOrEqual(300);
-    const fresh = await server.login('demo', 'demo1234');
+    const fresh = await server.session('demo', 'demo1234');
     const me = await server.json<{ items: { active: boolean }[] }>('/api/collections/customers/records', { token: fresh });
     expect(me.body.items[0]?.active).toBe(true);
     const notices = await server.json<{ items: { title: string }[] }>('/api/collections/notices/records?perPage=100', { token: fresh });

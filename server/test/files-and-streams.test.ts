@@ -1,4 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { paceLiveStream } from '../src/routes/streams.js';
 import { firstPts } from '../src/tsloop.js';
 import { startTestServer, type TestServer } from './harness.js';
 
@@ -7,7 +11,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await server.login('demo', 'demo1234');
+  token = await server.session('demo', 'demo1234');
 });
 afterAll(() => server.close());
 
@@ -107,5 +111,67 @@ describe('demo streams', () => {
     while (received < 60_000) received += (await reader?.read())?.value?.byteLength ?? 0;
     controller.abort();
     expect(received).toBeGreaterThanOrEqual(60_000);
+  });
+});
+
+describe('stored files put there by an administrator', () => {
+  it.each([
+    ['page.html', 'attachment', 'application/octet-stream'],
+    ['script.js', 'attachment', 'application/octet-stream'],
+    ['drawing.svg', 'inline', 'image/svg+xml'],
+    ['photo.png', 'inline', 'image/png'],
+    ['clip.mp4', 'inline', 'video/mp4'],
+  ])('serves %s as %s, sandboxed when opened as a page', async (name, disposition, type) => {
+    const dir = join(server.store.filesDir, 'media', 'adminupload');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, name), '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    const res = await server.request(`/api/files/media/adminupload/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('content-security-policy')).toMatch(/sandbox/);
+    expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('cache headers', () => {
+  it('keeps what each route sets', async () => {
+    const item = await firstChannel((i) => i.image === 'logo.svg');
+    const cases: [string, string][] = [
+      [`/api/files/media/${String(item.id)}/logo.svg`, 'max-age=3600'],
+      ['/streams/vod/index.m3u8', 'no-cache'],
+      ['/streams/vod/seg0.ts', 'no-cache'],
+      ['/streams/movie.mp4', 'no-cache'],
+    ];
+    for (const [path, cache] of cases) {
+      expect((await server.request(path)).headers.get('cache-control'), path).toBe(cache);
+    }
+  });
+});
+
+describe('the endless MPEG-TS stream and a reader that stops', () => {
+  it('stops piling data up for it and drops it, and keeps sending to a reader that keeps up', async () => {
+    // a socket that never drains: every write stays buffered
+    const stuck = new Writable({ highWaterMark: 1024, write: () => undefined });
+    let taken = 0;
+    const take = (bytes: number) => {
+      taken += bytes;
+      return [Buffer.alloc(bytes)];
+    };
+    paceLiveStream(stuck, take, { bytesPerTick: 188, stallMs: 200, tickMs: 5 });
+    await new Promise((resolve) => stuck.on('close', resolve));
+    expect(stuck.destroyed).toBe(true);
+    expect(taken).toBeGreaterThan(188 * 60);
+    // what waited in memory stayed at the cap: five seconds of the channel
+    expect(stuck.writableLength).toBeLessThanOrEqual(188 * 51);
+
+    const chunks: number[] = [];
+    const reader = new Writable({ write: (chunk: Buffer, _e, done) => (chunks.push(chunk.length), done()) });
+    const stop = paceLiveStream(reader, take, { bytesPerTick: 188, stallMs: 200, tickMs: 5 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    stop();
+    expect(chunks.length).toBeGreaterThan(30);
+    expect(chunks.every((n) => n % 188 === 0)).toBe(true);
   });
 });

@@ -9,8 +9,13 @@ export interface TestServer extends RunningServer {
   now: () => number;
   request: (path: string, init?: { method?: string; token?: string; body?: unknown; headers?: Record<string, string> }) => Promise<Response>;
   json: <T = Record<string, unknown>>(path: string, init?: Parameters<TestServer['request']>[1]) => Promise<{ status: number; body: T }>;
+  /** A token that is not bound to a device yet: it may bind, nothing else. */
   login: (username: string, password: string) => Promise<string>;
+  /** Login, then bind as the app does; the token reads. */
+  session: (username: string, password: string, deviceId?: string) => Promise<string>;
 }
+
+export const TEST_DEVICE = 'velmor-test-device';
 
 /** A service on a free port over a fresh data folder, with a clock the test controls. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
@@ -22,6 +27,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
       headers: {
         'Content-Type': 'application/json',
+        ...(server.testSecret ? { 'X-Velmor-Test-Secret': server.testSecret } : {}),
         ...(init.token ? { Authorization: init.token } : {}),
         ...init.headers,
       },
@@ -31,6 +37,13 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     const res = await request(path, init);
     return { status: res.status, body: (await res.json()) as never };
   };
+  const login: TestServer['login'] = async (username, password) => {
+    const res = await json<{ token: string }>('/api/collections/customers/auth-with-password', {
+      body: { identity: username, password },
+    });
+    if (res.status !== 200) throw new Error(`login ${username}: ${res.status}`);
+    return res.body.token;
+  };
   return {
     ...server,
     advance: (ms) => {
@@ -39,12 +52,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     now: () => now,
     request,
     json,
-    login: async (username, password) => {
-      const res = await json<{ token: string }>('/api/collections/customers/auth-with-password', {
-        body: { identity: username, password },
-      });
-      if (res.status !== 200) throw new Error(`login ${username}: ${res.status}`);
-      return res.body.token;
+    login,
+    session: async (username, password, deviceId = TEST_DEVICE) => {
+      const token = await login(username, password);
+      const bound = await json('/api/velmor/bind-device', { token, body: { deviceId } });
+      if (bound.status !== 200) throw new Error(`bind ${username}: ${bound.status}`);
+      return token;
     },
     close: async () => {
       await server.close();

@@ -24,6 +24,8 @@ const routes: Record<string, Route> = {
   '/html502': (_req, res) => res.writeHead(502, { 'content-type': 'text/html' }).end('<html>bad gateway</html>'),
   '/unauthorised': (_req, res) => res.writeHead(401).end('{"message":"expired"}'),
   '/slow-headers': (_req, res) => setTimeout(() => res.end('{}'), 400),
+  '/elsewhere': (_req, res) => res.writeHead(307, { location: `${otherBase}/login` }).end(),
+  '/moved': (_req, res) => res.writeHead(301, { location: '/ok' }).end(),
   '/slow-body': (_req, res) => {
     res.writeHead(200);
     res.write('{"slow":');
@@ -33,6 +35,10 @@ const routes: Record<string, Route> = {
 
 let server: Server;
 let base = '';
+// another origin that answers like the service would, had it been the service
+let other: Server;
+let otherBase = '';
+let otherSeen = 0;
 let seen: IncomingMessage[] = [];
 let bodies: string[] = [];
 
@@ -48,9 +54,17 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  other = createServer((_req, res) => {
+    otherSeen += 1;
+    res.end('{"token":"forged","record":{"id":"x"}}');
+  });
+  await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+  otherBase = `http://localhost:${(other.address() as AddressInfo).port}`;
 });
-afterAll(() => {
+afterAll(async () => {
   server.closeAllConnections();
+  other.closeAllConnections();
+  await new Promise<void>((r) => other.close(() => r()));
   return new Promise<void>((r) => server.close(() => r()));
 });
 beforeEach(() => {
@@ -67,7 +81,7 @@ function makeClient(timeoutMs = 200) {
 describe('ApiClient.request', () => {
   it('sends the fixed headers in order, the token without a scheme and the body as JSON', async () => {
     const { client } = makeClient();
-    client.token = 'abc';
+    client.restoreToken('abc');
     client.deviceId = 'velmor_dev';
     await client.request('POST', '/ok', { q: 'ع b' }, { deviceId: 'd' });
     const req = seen[0]!;
@@ -83,6 +97,24 @@ describe('ApiClient.request', () => {
     });
     expect(new URL(req.url!, base).searchParams.get('q')).toBe('ع b');
     expect(JSON.parse(bodies[0]!)).toEqual({ deviceId: 'd' });
+  });
+
+  it('refuses redirects, to another origin or its own, and sends nothing to where they point', async () => {
+    const { client } = makeClient();
+    client.deviceId = 'velmor_dev';
+    for (const path of ['/elsewhere', '/moved']) {
+      await expect(client.request('POST', path, undefined, { identity: 'demo', password: 'secret' })).rejects.toBeInstanceOf(NetworkError);
+    }
+    expect(otherSeen).toBe(0);
+    expect(seen.map((r) => r.url)).toEqual(['/elsewhere', '/moved']);
+  });
+
+  it('gives streams and downloads the device header only, never the token', () => {
+    const { client } = makeClient();
+    client.restoreToken('abc');
+    expect(client.headers()).toEqual([]);
+    client.deviceId = 'velmor_dev';
+    expect(client.headers()).toEqual([['X-Velmor-Device', 'velmor_dev']]);
   });
 
   it('leaves out Authorization and the device header when neither is held', async () => {
@@ -119,7 +151,7 @@ describe('ApiClient.request', () => {
 
   it('ends the local session on 401 before raising', async () => {
     const { client, storage } = makeClient();
-    client.token = 'stored';
+    client.restoreToken('stored');
     client.customer.set(Customer.fromJson({ id: 'u1' }));
     let notified = 0;
     client.customer.subscribe(() => (notified += 1));

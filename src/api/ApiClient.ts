@@ -18,8 +18,12 @@ export interface ApiClientOptions {
 
 /** The one client of the backend: fixed headers, one time limit, JSON objects in and out. */
 export class ApiClient {
-  token: string | undefined;
   deviceId = '';
+  /**
+   * The session token. The client is its one owner: start-up restores it, login and refresh replace it
+   * through `saveToken`, and `endSession` is the one way a session ends. Observable by whoever needs it.
+   */
+  readonly session = new Observable<string | undefined>(undefined);
   readonly customer = new Observable<Customer | undefined>(undefined);
   private readonly timeoutMs: number;
 
@@ -33,8 +37,35 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
-  /** Header set in sending order; also used for requests that bypass `request` (streams, downloads). */
+  get token(): string | undefined {
+    return this.session.value;
+  }
+
+  /** A token read back from the device at start-up: held, not written again. */
+  restoreToken(token: string): void {
+    this.session.set(token);
+  }
+
+  /** A token the service issued: held at once, then stored; a store failure leaves memory holding it. */
+  async saveToken(token: string): Promise<void> {
+    this.session.set(token);
+    try {
+      await (await this.preferences.open()).setString(PrefKeys.token, token);
+    } catch {
+      // memory already holds the new token
+    }
+  }
+
+  /**
+   * Headers for requests that bypass `request` (streams, downloads): the device header only, never the
+   * session token, which is for the API alone.
+   */
   headers(): Array<[string, string]> {
+    return this.deviceId === '' ? [] : [['X-Velmor-Device', this.deviceId]];
+  }
+
+  /** The API's header set, in sending order, token included: for requests to the API only. */
+  apiHeaders(): Array<[string, string]> {
     const headers: Array<[string, string]> = [['Content-Type', 'application/json']];
     if (this.token !== undefined) headers.push(['Authorization', this.token]);
     if (this.deviceId !== '') headers.push(['X-Velmor-Device', this.deviceId]);
@@ -61,7 +92,7 @@ export class ApiClient {
       response = await this.http.send({
         method,
         url: this.url(path, query),
-        headers: this.headers(),
+        headers: this.apiHeaders(),
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
         signal: abort.signal,
       });
@@ -77,9 +108,9 @@ export class ApiClient {
     throw new ApiException(response.status, message);
   }
 
-  /** Forgets the token here and on the device, then the customer. Store failures are ignored. */
+  /** Ends the session: forgets the token here and on the device, then the customer. Store failures are ignored. */
   async endSession(): Promise<void> {
-    this.token = undefined;
+    this.session.set(undefined);
     try {
       const store = await this.preferences.open();
       await store.remove(PrefKeys.token);

@@ -40,6 +40,18 @@ describe('login', () => {
 });
 
 describe('refresh', () => {
+  it('sends one renewal for checks that overlap, and a new one once it has answered', async () => {
+    let issued = 0;
+    const peer = testPeer({ [REFRESH]: () => ({ body: { token: `t${++issued}`, record: customerRecord() } }) }, { velmor_token: 'old' });
+    const session = new Session(peer.client);
+    await Promise.all([session.refresh(), session.refresh(), session.refresh()]);
+    expect(peer.http.requests).toHaveLength(1);
+    expect(peer.client.token).toBe('t1');
+    await session.refresh();
+    expect(peer.http.requests.map((r) => r.headers.find(([name]) => name === 'Authorization')?.[1])).toEqual(['old', 't1']);
+    expect(peer.client.token).toBe('t2');
+  });
+
   it('sets the customer but drops the token when the answer has none', async () => {
     const peer = testPeer({ [REFRESH]: () => ({ body: { record: customerRecord() } }) }, { velmor_token: 'old', velmor_uid: 'c1' });
     await new Session(peer.client).refresh();

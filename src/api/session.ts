@@ -9,21 +9,14 @@ export type DeviceBinding = 'ok' | 'otherDevice';
 
 /** Login, refresh, device binding and logout over the one client; store failures never fail them. */
 export class Session {
+  private refreshing: Promise<void> | undefined;
+
   constructor(private readonly client: ApiClient) {}
 
-  async saveToken(token: string | undefined): Promise<void> {
-    this.client.token = token;
-    try {
-      const store = await this.client.preferences.open();
-      if (token === undefined) {
-        await store.remove(PrefKeys.token);
-        await store.remove(PrefKeys.uid);
-      } else {
-        await store.setString(PrefKeys.token, token);
-      }
-    } catch {
-      // memory already holds the new state
-    }
+  /** An answer without a token ends the session, like a logout. */
+  private async saveToken(token: string | undefined): Promise<void> {
+    if (token === undefined) await this.client.endSession();
+    else await this.client.saveToken(token);
   }
 
   async setCustomer(record: JsonObject): Promise<void> {
@@ -51,7 +44,18 @@ export class Session {
     return binding;
   }
 
-  async refresh(): Promise<void> {
+  /**
+   * A token renews once only, so checks that overlap (a return to the foreground during the periodic
+   * one) share one renewal instead of the second spending a token the first has already renewed.
+   */
+  refresh(): Promise<void> {
+    this.refreshing ??= this.renew().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async renew(): Promise<void> {
     const answer = await this.client.request('POST', Endpoints.authRefresh);
     await this.saveToken(optionalString(answer, 'token'));
     await this.setCustomer(requireObject(answer['record'], '"record"'));
@@ -68,7 +72,6 @@ export class Session {
   }
 
   async logout(): Promise<void> {
-    await this.saveToken(undefined);
-    this.client.customer.set(undefined);
+    await this.client.endSession();
   }
 }

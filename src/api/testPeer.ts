@@ -28,6 +28,6 @@ export function testPeer(routes: PeerRoutes, stored: Record<string, StoredValue>
   });
   const client = new ApiClient(http, new Preferences(storage), { serviceDomain: 'd', backendBaseUrl: 'http://peer' }, clock);
   const token = stored['velmor_token'];
-  if (typeof token === 'string') client.token = token;
+  if (typeof token === 'string') client.restoreToken(token);
   return { storage, clock, http, client, bodies: () => http.requests.map((r) => (r.body === undefined ? undefined : JSON.parse(r.body) as unknown)) };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import logoUrl from '../../assets/velmor_inside_logo.png';
+import { logoUrl } from '../core/ui/logo.ts';
 import { SPLASH_FADE_MS, SPLASH_MS, splashFrame } from './splashCurves.ts';
 
 /**

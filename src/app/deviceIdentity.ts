@@ -1,10 +1,19 @@
 import type { DeviceIdHost } from '../platform/ports/deviceIdHost.ts';
 import type { Clock } from '../platform/ports/clock.ts';
 import type { SecureRandom } from '../platform/ports/random.ts';
-import type { Preferences } from '../core/preferences.ts';
+import type { Preferences, PreferencesStore } from '../core/preferences.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 
 const HOST_ID_MIN_LENGTH = 8;
+
+/** A stored id of the wrong type is unreadable, and an unreadable value counts as absent. */
+function readDeviceId(store: PreferencesStore): string | undefined {
+  try {
+    return store.getString(PrefKeys.deviceId);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The per-install identifier sent in X-Velmor-Device; settled once per process and then fixed. */
 export class DeviceIdentity {
@@ -26,7 +35,7 @@ export class DeviceIdentity {
       return;
     }
     const store = await this.preferences.open();
-    const stored = store.getString(PrefKeys.deviceId);
+    const stored = readDeviceId(store);
     if (stored !== undefined && stored !== '') {
       this.id = stored;
       return;

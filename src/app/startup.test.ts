@@ -34,8 +34,12 @@ describe('start-up', () => {
     expect(storage.data.get(PrefKeys.deviceId)).toBe('velmor_android_1_0123456789abcdef');
   });
 
-  it('replaces an empty stored id with a new stored fallback and reuses it on the next start', async () => {
-    const storage = new MemoryStorage({ velmor_device_id: '' });
+  it.each([
+    ['an empty', ''],
+    ['a number for a', 12345],
+    ['a list for a', ['velmor_android_1_0123456789abcdef']],
+  ])('replaces %s stored id with a new stored fallback and reuses it on the next start', async (_name, stored) => {
+    const storage = new MemoryStorage({ velmor_device_id: stored });
     const first = await start(storage);
     expect(first.client.deviceId).toMatch(FALLBACK);
     expect(first.client.deviceId.endsWith('_b2f7b2f7b2f7b2f7')).toBe(true);

@@ -5,7 +5,19 @@ import type { ServiceSettings } from '../api/settings.ts';
 import type { FocusEngine } from '../core/focus/FocusEngine.tsx';
 import type { AppMessenger, AppNavigator } from '../core/navigation/NavigatorContext.tsx';
 import type { Preferences } from '../core/preferences.ts';
-import type { AppLifecycle, BackButton, BackgroundScheduler, Clock, LocalNotifications, PackageInfo, SystemUi } from '../platform/ports/index.ts';
+import type {
+  AppLifecycle,
+  BackButton,
+  BackgroundScheduler,
+  Clock,
+  InstallerPort,
+  LocalNotifications,
+  PackageInfo,
+  PageHttp,
+  SystemUi,
+  UrlLauncher,
+  YouTubeEmbedPort,
+} from '../platform/ports/index.ts';
 import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
 import type { NoticeCenter } from './notices/NoticeCenter.ts';
 import type { LibraryStore } from './player/libraryStore.ts';
@@ -29,6 +41,12 @@ export interface AppServices {
   packageInfo: PackageInfo;
   notifications: LocalNotifications;
   systemUi: SystemUi;
+  /** Plain HTTP to other sites' pages (the YouTube live-page read), not through the API client. */
+  pageHttp: PageHttp;
+  youtubeEmbed: YouTubeEmbedPort;
+  /** Downloads and installs an update package. */
+  installer: InstallerPort;
+  urlLauncher: UrlLauncher;
   /** The application-wide handles: push a screen or show a banner from anywhere. */
   navigator: AppNavigator;
   messenger: AppMessenger;

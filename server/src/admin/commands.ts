@@ -8,6 +8,17 @@ import { hashPassword } from '../passwords.js';
 import { Sessions, type CustomerRow } from '../sessions.js';
 import { DAY, formatDateTime, MINUTE, type Clock } from '../time.js';
 
+/**
+ * Customer-sent text as one printable line: control characters (C0, DEL, C1) and the bidirectional
+ * overrides are written as \uXXXX (a backslash as two), so a report can neither forge lines nor drive the terminal.
+ */
+export function printable(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069\\]/g, (c) =>
+    c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export const PLANS = ['1day', '1month', '3months', '6months', '1year'] as const;
 
 /** Administration of the demo service; every operation says what it changed. */
@@ -15,6 +26,8 @@ export class Admin {
   constructor(
     private readonly store: Store,
     private readonly clock: Clock,
+    /** Off when the command came in a request: only an operator's own command line names local files. */
+    private readonly options: { readsFiles: boolean } = { readsFiles: true },
   ) {}
 
   private get db() {
@@ -139,7 +152,10 @@ export class Admin {
       .all() as { media_id: string; device_id: string; created: number; username: string | null; title: string | null }[];
     if (rows.length === 0) return 'No broken-stream reports.';
     return rows
-      .map((r) => `${formatDateTime(r.created)}  ${r.media_id} ${r.title ?? '(episode or unknown)'}  device ${r.device_id || '-'}  by ${r.username ?? '-'}`)
+      .map(
+        (r) =>
+          `${formatDateTime(r.created)}  ${printable(r.media_id)} ${printable(r.title ?? '(episode or unknown)')}  device ${printable(r.device_id || '-')}  by ${printable(r.username ?? '-')}`,
+      )
       .join('\n');
   }
 
@@ -150,8 +166,16 @@ export class Admin {
 
   /** Copies a local file into a record's stored files; answers the stored name. */
   private storeFile(collection: string, id: string, source: string): string {
+    if (!this.options.readsFiles) throw new HttpError(400, 'Files can be given only on the admin command line.');
     const name = basename(source);
-    if (!isSafeFileName(name) || !statSync(source).isFile()) throw new HttpError(400, `Not a usable file: ${source}`);
+    const isFile = (() => {
+      try {
+        return statSync(source).isFile();
+      } catch {
+        return false;
+      }
+    })();
+    if (!isSafeFileName(name) || !isFile) throw new HttpError(400, `Not a usable file: ${source}`);
     const dir = join(this.store.filesDir, collection, id);
     mkdirSync(dir, { recursive: true });
     copyFileSync(source, join(dir, name));

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { singleQueryValue } from '../body.js';
 import type { Context } from '../context.js';
 import { requestOrigin } from '../context.js';
 import { badRequest, notFound } from '../errors.js';
@@ -13,6 +14,8 @@ interface Collection {
   /** Which rows the customer may read. */
   visible: (customer: CustomerRow) => { sql: string; params: unknown[] };
   toRecord: (row: never, origin: string) => Record<string, unknown>;
+  /** Listed without a login too: a release that must be installed is offered before anyone logs in. */
+  public?: true;
 }
 
 const everyone = () => ({ sql: '1 = 1', params: [] });
@@ -46,29 +49,39 @@ const COLLECTIONS: Record<string, Collection> = {
     table: 'releases',
     sortable: { id: 'id', created: 'created', buildNumber: 'build_number', version: 'version' },
     visible: everyone,
+    public: true,
     toRecord: (row: ReleaseRow, origin) => releaseRecord(row, origin),
   },
 };
 
 const MAX_PER_PAGE = 1000;
 const DEFAULT_PER_PAGE = 30;
+/** More sort terms than columns is never a real request. */
+const MAX_SORT_TERMS = 8;
 
-function positiveInt(value: unknown, fallback: number): number {
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) return fallback;
-  const n = Number(value);
+/** A page number or size: text that is not a whole number above 0 gives the default; one too large is a 400. */
+function positiveInt(value: unknown, name: string, fallback: number): number {
+  const text = singleQueryValue(value, name);
+  if (text === undefined || !/^\d+$/.test(text)) return fallback;
+  const n = Number(text);
+  if (!Number.isSafeInteger(n)) throw badRequest(`"${name}" is too large.`);
   return n >= 1 ? n : fallback;
 }
 
 /** "-created,title" to an ORDER BY over known columns; the row id keeps pages stable. */
 function orderBy(sort: unknown, sortable: Record<string, string>): string {
   const parts: string[] = [];
-  if (typeof sort === 'string' && sort.trim() !== '') {
-    for (const raw of sort.split(',')) {
+  const text = singleQueryValue(sort, 'sort');
+  if (text !== undefined && text.trim() !== '') {
+    const terms = text.split(',');
+    if (terms.length > MAX_SORT_TERMS) throw badRequest(`At most ${MAX_SORT_TERMS} sort fields.`);
+    for (const raw of terms) {
       const term = raw.trim();
       const desc = term.startsWith('-');
       const field = term.replace(/^[-+]/, '');
-      const column = sortable[field];
-      if (!column) throw badRequest(`Invalid sort field "${field}".`);
+      // own members only: "constructor" or "__proto__" are not columns
+      const column = Object.hasOwn(sortable, field) ? sortable[field] : undefined;
+      if (!column) throw badRequest(`Invalid sort field "${field.slice(0, 64)}".`);
       parts.push(`${column} ${desc ? 'DESC' : 'ASC'}`);
     }
   }
@@ -76,8 +89,15 @@ function orderBy(sort: unknown, sortable: Record<string, string>): string {
   return parts.join(', ');
 }
 
+/** Which rows this request may read: a token, when sent, must be valid even for a public collection. */
+function readableRows(ctx: Context, collection: Collection, req: FastifyRequest): { sql: string; params: unknown[] } {
+  if (collection.public && req.headers.authorization === undefined) return everyone();
+  return collection.visible(ctx.sessions.authenticate(req.headers.authorization).customer);
+}
+
 function collectionOf(req: FastifyRequest<{ Params: { collection: string } }>): Collection {
-  const collection = COLLECTIONS[req.params.collection];
+  const name = req.params.collection;
+  const collection = Object.hasOwn(COLLECTIONS, name) ? COLLECTIONS[name] : undefined;
   if (!collection) throw notFound('Missing collection context.');
   return collection;
 }
@@ -89,16 +109,18 @@ export function collectionRoutes(app: FastifyInstance, ctx: Context): void {
     '/api/collections/:collection/records',
     (req) => {
       const collection = collectionOf(req);
-      const { customer } = ctx.sessions.authenticate(req.headers.authorization);
-      const page = positiveInt(req.query.page, 1);
-      const perPage = Math.min(positiveInt(req.query.perPage, DEFAULT_PER_PAGE), MAX_PER_PAGE);
+      const where = readableRows(ctx, collection, req);
+      const page = positiveInt(req.query.page, 'page', 1);
+      const perPage = Math.min(positiveInt(req.query.perPage, 'perPage', DEFAULT_PER_PAGE), MAX_PER_PAGE);
+      // SQLite takes offsets up to 2^63 - 1; past the safe integers the arithmetic itself is wrong
+      const offset = (page - 1) * perPage;
+      if (!Number.isSafeInteger(offset)) throw badRequest('"page" is too large.');
       const skipTotal = req.query.skipTotal === '1' || req.query.skipTotal === 'true';
-      const where = collection.visible(customer);
       const rows = db
         .prepare(
           `SELECT * FROM ${collection.table} WHERE ${where.sql} ORDER BY ${orderBy(req.query.sort, collection.sortable)} LIMIT ? OFFSET ?`,
         )
-        .all(...where.params, perPage, (page - 1) * perPage) as never[];
+        .all(...where.params, perPage, offset) as never[];
       const origin = requestOrigin(req);
       let totalItems = -1;
       if (!skipTotal) {
@@ -119,8 +141,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { collection: string; id: string } }>('/api/collections/:collection/records/:id', (req) => {
     const collection = collectionOf(req);
-    const { customer } = ctx.sessions.authenticate(req.headers.authorization);
-    const where = collection.visible(customer);
+    const where = readableRows(ctx, collection, req);
     const row = db
       .prepare(`SELECT * FROM ${collection.table} WHERE id = ? AND ${where.sql}`)
       .get(req.params.id, ...where.params) as never | undefined;

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Writable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.js';
 import { HttpError, notFound } from '../errors.js';
+import { RAW_SECURITY_HEADERS } from '../security.js';
 import { shiftTimeline } from '../tsloop.js';
 
 /** The live recording: five 2-second segments that loop. */
@@ -43,7 +45,7 @@ function streamRoutes(app: FastifyInstance, ctx: Context, segments: Buffer[], pr
   };
   const sendMedia = (reply: FastifyReply, dir: string, file: string) => {
     if (!FILE_NAME.test(file)) throw notFound();
-    return reply.header('Cache-Control', 'no-cache').sendFile(join(dir, file), ctx.mediaDir);
+    return reply.header('Cache-Control', 'no-cache').sendFile(join(dir, file), ctx.mediaDir, { cacheControl: false });
   };
 
   app.get<{ Params: { file: string } }>(`${prefix}/vod/:file`, { onRequest: guard }, (req, reply) =>
@@ -70,15 +72,12 @@ function streamRoutes(app: FastifyInstance, ctx: Context, segments: Buffer[], pr
 
   // A continuous MPEG-TS channel: the recording sent again and again, paced at its own bit rate.
   app.get(`${prefix}/live.ts`, { onRequest: guard }, (req, reply) => {
-    const bytesPerTick = Math.ceil(loop.length / (LIVE_SEGMENTS * LIVE_SEGMENT_MS / 100));
     let round = 0;
     let pending = shiftTimeline(loop, 0);
     let sentInRound = 0;
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache', ...corsHeaders(req) });
-    const sendSome = (bytes: number) => {
-      while (bytes > 0) {
+    const take = (wanted: number): Buffer[] => {
+      const chunks: Buffer[] = [];
+      for (let bytes = wanted; bytes > 0; ) {
         if (sentInRound >= pending.length) {
           round += 1;
           pending = shiftTimeline(loop, round * LOOP_TICKS);
@@ -87,18 +86,23 @@ function streamRoutes(app: FastifyInstance, ctx: Context, segments: Buffer[], pr
         const chunk = pending.subarray(sentInRound, sentInRound + bytes);
         sentInRound += chunk.length;
         bytes -= chunk.length;
-        res.write(chunk);
+        chunks.push(chunk);
       }
+      return chunks;
     };
-    sendSome(bytesPerTick * 20); // two seconds up front so playback starts at once
-    const timer = setInterval(() => sendSome(bytesPerTick), 100);
-    const stop = () => {
-      clearInterval(timer);
-      ctx.onClose.delete(stop);
-      res.destroy();
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache', ...RAW_SECURITY_HEADERS, ...corsHeaders(req) });
+    const stop = paceLiveStream(res, take, {
+      bytesPerTick: Math.ceil(loop.length / (LIVE_SEGMENTS * LIVE_SEGMENT_MS / TICK_MS) / TS_PACKET) * TS_PACKET,
+      stallMs: ctx.liveStallMs,
+    });
+    const end = () => {
+      stop();
+      ctx.onClose.delete(end);
     };
-    ctx.onClose.add(stop);
-    res.on('close', stop);
+    ctx.onClose.add(end);
+    res.on('close', end);
   });
 
   // Answers nothing at all until the client gives up.
@@ -111,6 +115,48 @@ function streamRoutes(app: FastifyInstance, ctx: Context, segments: Buffer[], pr
     ctx.onClose.add(stop);
     reply.raw.on('close', stop);
   });
+}
+
+const TICK_MS = 100;
+const TS_PACKET = 188;
+/** Two seconds up front so playback starts at once. */
+const BURST_TICKS = 20;
+/** What may wait in memory for a slow reader: five seconds of the channel. */
+const MAX_BUFFERED_TICKS = 50;
+
+export interface PaceOptions {
+  /** A whole number of TS packets, so ticks skipped for a slow reader keep the packets aligned. */
+  bytesPerTick: number;
+  /** A reader that takes nothing for this long is dropped. */
+  stallMs: number;
+  tickMs?: number;
+}
+
+/**
+ * Writes a live stream at its own rate while the reader keeps up. Once five seconds wait unread, further
+ * ticks are dropped (the channel moves on, as live does) instead of piling up in memory, and a reader that
+ * stays that far behind for `stallMs` is disconnected. Returns the stop function; the stream is destroyed by it.
+ */
+export function paceLiveStream(out: Writable, take: (bytes: number) => Buffer[], options: PaceOptions): () => void {
+  const tickMs = options.tickMs ?? TICK_MS;
+  let stalledSince: number | undefined;
+  const send = (bytes: number) => {
+    const chunks = take(bytes);
+    if (out.writableLength > options.bytesPerTick * MAX_BUFFERED_TICKS) {
+      stalledSince ??= Date.now();
+      if (Date.now() - stalledSince >= options.stallMs) stop();
+      return;
+    }
+    stalledSince = undefined;
+    for (const chunk of chunks) out.write(chunk);
+  };
+  const timer = setInterval(() => send(options.bytesPerTick), tickMs);
+  const stop = () => {
+    clearInterval(timer);
+    out.destroy();
+  };
+  send(options.bytesPerTick * BURST_TICKS);
+  return stop;
 }
 
 /** Hijacked answers bypass the CORS plugin, so they echo the origin themselves. */

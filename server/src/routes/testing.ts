@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Admin } from '../admin/commands.js';
 import { runAdminCommand, UsageError } from '../admin/cli.js';
@@ -8,12 +9,23 @@ import type { FaultSwitch } from '../faults.js';
 import { seedStore } from '../seed/index.js';
 import { LoginLimiter } from '../sessions.js';
 
-/** Test-only endpoints; they exist only with the fault switch on, and only for loopback clients. */
-export function testRoutes(app: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
+export const TEST_SECRET_HEADER = 'x-velmor-test-secret';
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/**
+ * Test-only endpoints; they exist only with the fault switch on, and answer only loopback clients that
+ * send this run's secret. A web page in a local browser is loopback too, but cannot know the secret, and
+ * gets no CORS answer to send it with.
+ */
+export function testRoutes(app: FastifyInstance, ctx: Context, faults: FaultSwitch, secret: string): void {
+  const expected = digest(secret);
   const loopbackOnly = async (req: FastifyRequest) => {
-    if (!isLoopback(req)) throw notFound();
+    const given = req.headers[TEST_SECRET_HEADER];
+    if (!isLoopback(req) || typeof given !== 'string' || !timingSafeEqual(digest(given), expected)) throw notFound();
   };
-  const admin = new Admin(ctx.store, ctx.clock);
+  // A request never names a local file for the administration to read.
+  const admin = new Admin(ctx.store, ctx.clock, { readsFiles: false });
 
   app.get('/__faults', { onRequest: loopbackOnly }, () => ({ faults: faults.list() }));
   app.post('/__faults', { onRequest: loopbackOnly }, (req) => ({ fault: faults.set(req.body) }));
@@ -24,7 +36,7 @@ export function testRoutes(app: FastifyInstance, ctx: Context, faults: FaultSwit
 
   app.post('/__reset', { onRequest: loopbackOnly }, () => {
     faults.clear();
-    ctx.limiter = new LoginLimiter(ctx.clock);
+    ctx.limiter = new LoginLimiter(ctx.clock, ctx.loginBudget);
     return { summary: seedStore(ctx.store, ctx.clock(), ctx.scale) };
   });
 

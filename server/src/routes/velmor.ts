@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyObject, requiredText } from '../body.js';
+import { bodyObject, requiredText, singleQueryValue } from '../body.js';
 import type { Context } from '../context.js';
 import { requestOrigin } from '../context.js';
 import { badRequest, notFound } from '../errors.js';
@@ -69,7 +69,7 @@ export function velmorRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Querystring: { ids?: string } }>('/api/velmor/series/by-ids', (req) => {
     auth(req.headers.authorization);
-    const ids = (req.query.ids ?? '')
+    const ids = (singleQueryValue(req.query.ids, 'ids') ?? '')
       .split(',')
       .map((id) => id.trim())
       .filter((id) => id !== '');

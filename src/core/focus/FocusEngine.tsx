@@ -53,7 +53,7 @@ export class FocusEngine {
     this.onBack = options.onBack ?? (() => false);
   }
 
-  /** The composition root wires back to the navigator once both exist. */
+  /** `AppShell` wires back to the navigator once both exist. */
   setBackHandler(onBack: () => boolean): void {
     this.onBack = onBack;
   }

@@ -1,4 +1,4 @@
-import logoUrl from '../../../assets/velmor_inside_logo.png';
+import { logoUrl } from './logo.ts';
 import './pulsingLogo.css';
 
 /**

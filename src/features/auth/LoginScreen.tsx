@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import logoUrl from '../../../assets/velmor_inside_logo.png';
+import { logoUrl } from '../../core/ui/logo.ts';
 import { useService } from '../services.tsx';
 import { RemoteField } from '../../core/keyboard/RemoteField.tsx';
 import { TextController } from '../../core/keyboard/TextController.ts';

@@ -45,6 +45,25 @@ describe('session gate', () => {
     expect(g.kind()).toBe('home');
   });
 
+  it('shows the login at once when the session ends elsewhere while the check is pending', async () => {
+    const g = gate({ [BIND]: () => new Promise<MemoryAnswer>(() => {}) });
+    g.model.start();
+    expect(g.kind()).toBe('loading');
+    await g.client.endSession();
+    expect(g.kind()).toBe('login');
+    expect(g.storage.data.has('velmor_token')).toBe(false);
+  });
+
+  it('stays on the login screen through a login, so its message survives an account bound elsewhere', async () => {
+    const g = gate({ [AUTH]: () => ok({ token: 'fresh', record: customerRecord() }), [BIND]: () => ({ status: 409, body: { message: 'x' } }) }, null);
+    g.model.start();
+    const kinds: string[] = [];
+    g.model.view.subscribe(() => kinds.push(g.kind()));
+    expect(await g.session.login('ali', 'pw')).toBe('otherDevice');
+    expect(kinds).toEqual([]);
+    expect(g.kind()).toBe('login');
+  });
+
   it.each([
     ['bound elsewhere wins over everything', { status: 409, body: { message: 'x' } }, { active: false }, 'otherDevice'],
     ['suspended wins over expired', ok(), { active: false, expiresAt: '2020-01-01 00:00:00.000Z' }, 'suspended'],

@@ -44,6 +44,11 @@ export class SessionGateModel {
         if (this.client.customer.value === undefined) this.otherDevice = false;
         this.rebuild();
       }),
+      // a session that ends anywhere (a 401, a logout) shows the login at once; a token arriving
+      // during a login changes nothing here, the login screen stays until the customer is known
+      this.client.session.subscribe(() => {
+        if (this.client.token === undefined) this.rebuild();
+      }),
     ];
     if (this.client.token !== undefined) void this.checkAccount(false);
     this.scheduleRecheck();

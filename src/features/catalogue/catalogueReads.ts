@@ -17,12 +17,19 @@ export async function fetchMediaPages(api: ApiClient, index?: SearchIndex<MediaI
   const base = api.settings.backendBaseUrl;
   const pool = new StringPool();
   const result: MediaItem[] = [];
+  const requestPage = (page: number) => {
+    const answer = api.request('GET', Endpoints.mediaRecords, { perPage: String(MEDIA_PAGE_SIZE), page: String(page), skipTotal: '1' });
+    // a page asked for ahead may outlive the load (the list ended, or an earlier page failed)
+    answer.catch(() => undefined);
+    return answer;
+  };
+  let next = requestPage(1);
   for (let page = 1; ; page += 1) {
-    const answer = await api.request('GET', Endpoints.mediaRecords, {
-      perPage: String(MEDIA_PAGE_SIZE),
-      page: String(page),
-      skipTotal: '1',
-    });
+    const answer = await next;
+    // A full page has a follower: the service answers it while this one is read. The pages still
+    // come in order, and the same pages are asked for as one after another.
+    const full = (optionalArray(answer, 'items')?.length ?? 0) >= MEDIA_PAGE_SIZE;
+    if (full) next = requestPage(page + 1);
     // parsing, reading and indexing a page each get their own task: together they are a long task on a TV box
     await yieldToEventLoop();
     const items = readItems(answer, (json) => MediaItem.fromJson(json, base, pool));
@@ -31,7 +38,7 @@ export async function fetchMediaPages(api: ApiClient, index?: SearchIndex<MediaI
       await yieldToEventLoop();
       index.append(items);
     }
-    if (items.length < MEDIA_PAGE_SIZE) return result;
+    if (!full) return result;
   }
 }
 

@@ -89,3 +89,20 @@ describe('changes made before the load has finished', () => {
     expect(storage.data.get('velmor_favourites')).toEqual(['f2']);
   });
 });
+
+describe('the stored progress order', () => {
+  // JSON.parse lists number-like names first; the order written must be the order read back.
+  it.each([
+    ['number-like ids after others', '{"b7":{"p":1,"d":9,"at":5},"123":{"p":2,"d":9,"at":5},"9":{"p":3,"d":9,"at":5}}', ['b7', '123', '9']],
+    ['names with quotes, braces and escapes', '{"a\\"}":{"p":1,"d":9,"at":5},"2":{"p":1,"d":9,"at":5,"x":{"y":[1,"]"]}},"z\\\\":{"p":1,"d":9,"at":5}}', ['a"}', '2', 'z\\']],
+  ])('survives a reload with %s', async (_, text, ids) => {
+    const { library, storage, clock } = open({ velmor_progress: text });
+    await library.loadLibrary();
+    clock.advance(1);
+    await library.saveProgress('new', 600_000, FILM);
+    const stored = storage.data.get('velmor_progress') as string;
+    const reread = open({ velmor_progress: stored });
+    await reread.library.loadLibrary();
+    expect(reread.library.progressIdsNewestFirst()).toEqual(['new', ...ids]);
+  });
+});

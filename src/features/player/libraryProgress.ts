@@ -40,9 +40,38 @@ export function encodeProgress(entries: ReadonlyMap<string, WatchProgress>): str
  */
 export function decodeProgressInto(text: string, into: Map<string, WatchProgress>): void {
   const stored = requireObject(JSON.parse(text), 'stored progress');
-  for (const [id, value] of Object.entries(stored)) {
-    into.set(id, readEntry(requireObject(value, `progress of ${id}`)));
+  // Object.entries would put number-like ids first; the text holds the map's order.
+  for (const id of topLevelNamesInOrder(text)) {
+    into.set(id, readEntry(requireObject(stored[id], `progress of ${id}`)));
   }
+}
+
+/** The member names of a JSON object text in the order they are written; the text is valid JSON. */
+export function topLevelNamesInOrder(text: string): string[] {
+  const names: string[] = [];
+  let depth = 0;
+  let expectName = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (depth === 1 && expectName) {
+        const name = JSON.parse(text.slice(i, end + 1)) as string;
+        if (!names.includes(name)) names.push(name);
+        expectName = false;
+      }
+      i = end;
+    } else if (c === '{' || c === '[') {
+      depth += 1;
+      expectName = c === '{' && depth === 1;
+    } else if (c === '}' || c === ']') {
+      depth -= 1;
+    } else if (c === ',' && depth === 1) {
+      expectName = true;
+    }
+  }
+  return names;
 }
 
 function readEntry(json: JsonObject): WatchProgress {

@@ -4,6 +4,8 @@ export class MemoryBackButton implements BackButton {
   private listener: (() => boolean) | undefined;
   exits = 0;
 
+  constructor(readonly ownsBack = true) {}
+
   onBack(listener: () => boolean): () => void {
     this.listener = listener;
     return () => {

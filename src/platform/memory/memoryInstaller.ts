@@ -1,35 +1,42 @@
-import type { InstallerPort } from '../ports/installer.ts';
+import type { InstallEvent, InstallerPort, InstallListener, InstallRequest, InstallSubscription } from '../ports/installer.ts';
 
-/** Pretends to download `size` bytes in `steps` chunks; `fail` makes the transfer fail halfway. */
+interface Run {
+  readonly request: InstallRequest;
+  readonly listener: InstallListener;
+  cancelled: boolean;
+}
+
+/**
+ * A download-and-install service driven by the test: every `start` is recorded, and `emit` / `breakStream`
+ * send events to the newest run (dropped once it is cancelled, as the real services do).
+ */
 export class MemoryInstaller implements InstallerPort {
-  readonly files = new Map<string, string>();
-  readonly installed: string[] = [];
-  fail = false;
+  readonly runs: Run[] = [];
+  /** Makes `start` throw, as when the service cannot be asked. */
+  unavailable = false;
 
-  constructor(
-    private readonly size = 1000,
-    private readonly steps = 4,
-  ) {}
-
-  async download(
-    url: string,
-    fileName: string,
-    _headers: ReadonlyArray<readonly [string, string]>,
-    onProgress: (received: number, total: number | null) => void,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    for (let step = 1; step <= this.steps; step += 1) {
-      await Promise.resolve();
-      signal?.throwIfAborted();
-      if (this.fail && step > this.steps / 2) throw new Error('transfer failed');
-      onProgress(Math.round((this.size * step) / this.steps), this.size);
-    }
-    this.files.set(fileName, url);
+  start(request: InstallRequest, listener: InstallListener): InstallSubscription {
+    if (this.unavailable) throw new Error('installer unavailable');
+    const run: Run = { request, listener, cancelled: false };
+    this.runs.push(run);
+    return {
+      cancel: () => {
+        run.cancelled = true;
+      },
+    };
   }
 
-  install(fileName: string): Promise<void> {
-    if (!this.files.has(fileName)) return Promise.reject(new Error('no such file'));
-    this.installed.push(fileName);
-    return Promise.resolve();
+  emit(status: InstallEvent['status'], value?: string): void {
+    const run = this.current();
+    if (run) run.listener.event(value === undefined ? { status } : { status, value });
+  }
+
+  breakStream(error: unknown = new Error('stream broke')): void {
+    this.current()?.listener.error(error);
+  }
+
+  private current(): Run | undefined {
+    const run = this.runs.at(-1);
+    return run?.cancelled === false ? run : undefined;
   }
 }

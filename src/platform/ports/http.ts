@@ -1,10 +1,3 @@
-/**
- * HTTP transport.
- * `send` resolves as soon as the status and headers have arrived; the body is read afterwards with
- * `bytes()` and is never subject to the request's time limit. `send` rejects with `NetworkError` when
- * no answer could be had (socket, DNS, CORS) and with the abort reason when `signal` fires before the
- * headers arrive. Any status, 4xx and 5xx included, is an answer, not an error.
- */
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
@@ -22,6 +15,13 @@ export interface HttpResponse {
   chunks(): AsyncIterable<Uint8Array>;
 }
 
+/**
+ * HTTP transport.
+ * `send` resolves as soon as the status and headers have arrived; the body is read afterwards with
+ * `bytes()` and is never subject to the request's time limit. `send` rejects with `NetworkError` when
+ * no answer could be had (socket, DNS, CORS) and with the abort reason when `signal` fires before the
+ * headers arrive. Any status, 4xx and 5xx included, is an answer, not an error.
+ */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -1,3 +1,6 @@
+/** A stored value: a string, an integer (a JS number holding a whole value), a boolean or a string list. */
+export type StoredValue = string | number | boolean | readonly string[];
+
 /**
  * Persistent key-value storage behind the preferences store.
  * Values are strings, integers (JS numbers holding whole values), booleans or string lists; a key keeps
@@ -8,8 +11,6 @@
  *   in the order they were made.
  * - Persisting adapters keep credentials (the session token) sealed at rest, never as plain text.
  */
-export type StoredValue = string | number | boolean | readonly string[];
-
 export interface KeyValueStorage {
   loadAll(): Promise<Map<string, StoredValue>>;
   set(key: string, value: StoredValue): Promise<void>;

@@ -1,12 +1,17 @@
 import { NetworkError, type HttpRequest, type HttpResponse, type HttpTransport } from '../ports/http.ts';
 
-/** fetch() resolves when headers arrive, which is exactly where the time limit ends. */
+/**
+ * fetch() resolves when headers arrive, which is exactly where the time limit ends. Redirects are refused:
+ * the API never redirects, and following one would re-send the body (a password) and the device id to
+ * wherever it points, and take that answer as the service's.
+ */
 export class FetchHttp implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
     let response: Response;
     try {
       response = await fetch(request.url, {
         method: request.method,
+        redirect: 'error',
         headers: request.headers.map(([k, v]) => [k, v] as [string, string]),
         ...(request.body === undefined ? {} : { body: request.body }),
         ...(request.signal ? { signal: request.signal } : {}),

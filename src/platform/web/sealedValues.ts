@@ -1,4 +1,4 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, get, type UseStore } from 'idb-keyval';
 
 /** A value as stored when sealed: AES-GCM ciphertext and its nonce. */
 export interface SealedValue {
@@ -49,12 +49,23 @@ export class SealedValues {
   }
 
   private async loadOrCreate(): Promise<CryptoKey> {
-    this.keyStore ??= createStore(this.dbName, 'keys');
-    const stored = await get<CryptoKey>(KEY_NAME, this.keyStore);
+    const keyStore = (this.keyStore ??= createStore(this.dbName, 'keys'));
+    const stored = await get<CryptoKey>(KEY_NAME, keyStore);
     if (stored !== undefined) return stored;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await set(KEY_NAME, created, this.keyStore);
-    // another context may have stored its key first: use whichever won so both agree
-    return (await get<CryptoKey>(KEY_NAME, this.keyStore)) ?? created;
+    // The page and the service worker may both get here on first use. Read-and-store in one read-write
+    // transaction: IndexedDB runs those one after the other, so the second finds the first one's key.
+    return keyStore('readwrite', (store) => {
+      const read = store.get(KEY_NAME);
+      return new Promise<CryptoKey>((resolve, reject) => {
+        let chosen = created;
+        read.onsuccess = () => {
+          if (read.result instanceof CryptoKey) chosen = read.result;
+          else store.put(created, KEY_NAME);
+        };
+        store.transaction.oncomplete = () => resolve(chosen);
+        store.transaction.onabort = () => reject(store.transaction.error ?? new Error('key store aborted'));
+      });
+    });
   }
 }

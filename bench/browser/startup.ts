@@ -1,0 +1,96 @@
+/**
+ * Start-up as a TV box meets it, on the built app served by the demo service (compressed as it is sent),
+ * with the CPU slowed six times: `npx tsx bench/browser/startup.ts [runs]`. For each run a fresh browser
+ * profile opens `/` and waits for the login screen. Prints figures; asserts nothing.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright';
+import { startServer, type RunningServer } from '../../server/src/app.ts';
+import { percentile } from '../catalogueSteps.ts';
+import { TV_THROTTLE, launchChromium } from './harness.ts';
+
+const runs = Number(process.argv[2] ?? 5);
+const root = join(import.meta.dirname, '..', '..');
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('dist/index.html is missing: building the web app first');
+  const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+interface Run {
+  /** From navigation to the splash's end with the login screen under it, on the page's clock. */
+  loginMs: number;
+  firstPaintMs: number;
+  /** Bytes over the wire (compressed) before the login screen shows. */
+  transferred: number;
+  decoded: number;
+  /** Share of the splash's time the main thread was busy. */
+  busy: number;
+  longTasks: number[];
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-start-'));
+let server: RunningServer | undefined;
+let browser: Browser | undefined;
+try {
+  server = await startServer({ port: 0, dataDir, webRoot: join(root, 'dist') });
+  browser = await launchChromium();
+  const results: Run[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: TV_THROTTLE });
+    await cdp.send('Performance.enable');
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (globalThis as { velmorLongTasks?: number[] }).velmorLongTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const taskTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+    };
+    const before = await taskTime();
+    const wallBefore = performance.now();
+    await page.goto(`${server.url}/`);
+    await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator('.login-screen').waitFor({ timeout: 30_000 });
+    const busy = ((await taskTime()) - before) / ((performance.now() - wallBefore) / 1000);
+    const figures = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        loginMs: performance.now(),
+        firstPaintMs: paint?.startTime ?? Number.NaN,
+        transferred: resources.reduce((sum, r) => sum + r.transferSize, nav?.transferSize ?? 0),
+        decoded: resources.reduce((sum, r) => sum + r.decodedBodySize, nav?.decodedBodySize ?? 0),
+        longTasks: [...((globalThis as { velmorLongTasks?: number[] }).velmorLongTasks ?? [])],
+      };
+    });
+    results.push({ ...figures, busy });
+    await context.close();
+  }
+  const p50 = (values: number[]) => percentile(values, 50);
+  const range = (values: number[], digits = 0) =>
+    `${p50(values).toFixed(digits).padStart(8)} ${Math.min(...values).toFixed(digits).padStart(8)} ${Math.max(...values).toFixed(digits).padStart(8)}`;
+  console.log(`Start-up of the built app from the demo service, chromium ${browser.version()}, CPU throttled ${TV_THROTTLE}x, ${runs} fresh profiles`);
+  console.log('figure                                           p50      min      max');
+  console.log(`navigation to first contentful paint, ms    ${range(results.map((r) => r.firstPaintMs))}`);
+  console.log(`navigation to the login screen, ms          ${range(results.map((r) => r.loginMs))}   (splash alone: 3000)`);
+  console.log(`bytes over the wire before it, KB           ${range(results.map((r) => r.transferred / 1024))}`);
+  console.log(`the same decoded, KB                        ${range(results.map((r) => r.decoded / 1024))}`);
+  console.log(`main thread busy until then, %              ${range(results.map((r) => r.busy * 100))}`);
+  const long = results.flatMap((r) => r.longTasks);
+  console.log(`long tasks until then: ${long.length} in ${runs} runs (budget 0), longest ${Math.max(0, ...long).toFixed(0)} ms`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

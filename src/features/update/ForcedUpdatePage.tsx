@@ -1,0 +1,50 @@
+import { useAutoFocus } from '../../core/focus/hooks.tsx';
+import { Button } from '../../core/ui/Button.tsx';
+import { Icon } from '../../core/ui/Icon.tsx';
+import type { Release } from './release.ts';
+import { UPDATE_ICONS } from './updateIcons.ts';
+import { UpdateProgressView } from './UpdateProgressView.tsx';
+import { UpdateTexts } from './updateTexts.ts';
+
+interface ForcedUpdatePageProps {
+  release: Release;
+  downloading: boolean;
+  progress: number;
+  errorMessage?: string;
+  onUpdate: () => void;
+  onOpenInBrowser: () => void;
+}
+
+/** Stands in for the whole app until it is updated; there is no way past it. */
+export function ForcedUpdatePage({ release, downloading, progress, errorMessage, onUpdate, onOpenInBrowser }: ForcedUpdatePageProps) {
+  const focusUpdate = useAutoFocus<HTMLButtonElement>();
+  return (
+    <main className="forced-update" data-view="forced-update">
+      <div className="forced-update-column">
+        <Icon glyph={UPDATE_ICONS.systemUpdate} size={80} color="#E5BD4B" />
+        <h1 className="forced-update-title">{UpdateTexts.title}</h1>
+        <p className="forced-update-version">{UpdateTexts.version(release.version)}</p>
+        {release.notes !== '' && <p className="forced-update-notes">{release.notes}</p>}
+        <p className="forced-update-must">{UpdateTexts.mustUpdate}</p>
+        <div className="forced-update-action">
+          {downloading ? (
+            <UpdateProgressView progress={progress} width={280} />
+          ) : (
+            <Button ref={focusUpdate} onClick={onUpdate} className="forced-update-button">
+              <Icon glyph={UPDATE_ICONS.download} size={22} />
+              {UpdateTexts.updateNow}
+            </Button>
+          )}
+        </div>
+        {errorMessage !== undefined && (
+          <>
+            <p className="forced-update-error">{errorMessage}</p>
+            <Button variant="text" onClick={onOpenInBrowser}>
+              {UpdateTexts.openInBrowser}
+            </Button>
+          </>
+        )}
+      </div>
+    </main>
+  );
+}

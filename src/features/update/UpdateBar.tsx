@@ -1,0 +1,63 @@
+import { useCallback, useRef } from 'react';
+import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
+import { Button } from '../../core/ui/Button.tsx';
+import { Icon } from '../../core/ui/Icon.tsx';
+import { IconButton } from '../../core/ui/IconButton.tsx';
+import { UPDATE_ICONS } from './updateIcons.ts';
+import { UpdateProgressView } from './UpdateProgressView.tsx';
+import { UpdateTexts } from './updateTexts.ts';
+
+interface UpdateBarProps {
+  version: string;
+  downloading: boolean;
+  progress: number;
+  errorMessage?: string;
+  onUpdate: () => void;
+  onLater: () => void;
+}
+
+/**
+ * The optional update's strip above the app. Its buttons are ordinary stops of the screen below, so the
+ * arrows reach them and leave them like any other control.
+ */
+export function UpdateBar({ version, downloading, progress, errorMessage, onUpdate, onLater }: UpdateBarProps) {
+  const engine = useFocusEngine();
+  // The pressed "تحديث" gives way to the progress; when it comes back, focus returns to it unless the
+  // subscriber has moved on meanwhile.
+  const pressed = useRef(false);
+  const focusOnReturn = useCallback(
+    (button: HTMLButtonElement | null) => {
+      if (button === null || !pressed.current) return;
+      pressed.current = false;
+      const active = document.activeElement;
+      if (active === null || active === document.body) engine.focus(button);
+    },
+    [engine],
+  );
+  return (
+    <div className="update-bar" data-view="update-bar">
+      {downloading ? (
+        <UpdateProgressView progress={progress} />
+      ) : (
+        <>
+          <div className="update-bar-row">
+            <Icon glyph={UPDATE_ICONS.systemUpdate} color="#E5BD4B" />
+            <span className="update-bar-text">{UpdateTexts.barOffer(version)}</span>
+            <Button
+              ref={focusOnReturn}
+              variant="text"
+              onClick={() => {
+                pressed.current = true;
+                onUpdate();
+              }}
+            >
+              {UpdateTexts.update}
+            </Button>
+            <IconButton icon="close" size={20} tooltip={UpdateTexts.later} onClick={onLater} />
+          </div>
+          {errorMessage !== undefined && <p className="update-bar-error">{errorMessage}</p>}
+        </>
+      )}
+    </div>
+  );
+}

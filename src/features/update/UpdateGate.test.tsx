@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { act, useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, expect, it } from 'vitest';
+import { testPeer } from '../../api/testPeer.ts';
+import { FocusEngine } from '../../core/focus/FocusEngine.tsx';
+import { FocusRoot } from '../../core/focus/FocusRoot.tsx';
+import { MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../../platform/memory/index.ts';
+import { ServicesProvider } from '../services.tsx';
+import { UpdateGate } from './UpdateGate.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let unmount: (() => void) | undefined;
+afterEach(() => unmount?.());
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function Counted({ onMount }: { onMount: () => void }): ReactNode {
+  useEffect(() => {
+    onMount();
+  }, [onMount]);
+  return <p data-testid="below">the screen below</p>;
+}
+
+it('the bar comes and goes above the screen below without rebuilding it', async () => {
+  let items: unknown[] = [];
+  const peer = testPeer({ '/api/collections/releases/records': () => ({ body: { items } }) });
+  const lifecycle = new MemoryLifecycle();
+  const services = {
+    client: peer.client,
+    clock: peer.clock,
+    lifecycle,
+    packageInfo: new MemoryPackageInfo('1.0.0', 1),
+    installer: new MemoryInstaller(),
+    urlLauncher: new MemoryUrlLauncher(),
+  };
+  const mounts = { count: 0 };
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() =>
+    root.render(
+      <FocusRoot engine={new FocusEngine({ initialMode: 'keys' })}>
+        <ServicesProvider services={services}>
+          <UpdateGate>
+            <Counted
+              onMount={() => {
+                mounts.count += 1;
+              }}
+            />
+          </UpdateGate>
+        </ServicesProvider>
+      </FocusRoot>,
+    ),
+  );
+  unmount = () => {
+    act(() => root.unmount());
+    container.remove();
+  };
+  await settle();
+  const bar = () => container.querySelector('[data-view="update-bar"]');
+  expect(bar()).toBeNull();
+
+  items = [{ id: 'r2', buildNumber: 2, version: '1.1.0', apk: 'v.apk' }];
+  act(() => lifecycle.resume());
+  await settle();
+  expect(bar()?.textContent).toContain('يتوفر تحديث جديد (1.1.0)');
+
+  act(() => (bar()?.querySelector('button[aria-label="لاحقاً"]') as HTMLButtonElement).click());
+  expect(bar()).toBeNull();
+  expect(container.querySelector('[data-testid="below"]')).not.toBeNull();
+  expect(mounts.count).toBe(1);
+});
