@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../core/navigation/NavigatorContext.tsx';
-import { ConfirmDialog } from '../../../core/ui/ConfirmDialog.tsx';
 import { useService } from '../../services.tsx';
 import { ShelfCard } from '../cards/ShelfCard.tsx';
 import { ShelfRow } from '../cards/ShelfRow.tsx';
 import { openItem } from '../openItem.tsx';
 import type { MediaItem } from '../records.ts';
-import { HistoryMenu, type HistoryChoice } from './HistoryMenu.tsx';
+import type { HistoryChoice } from './HistoryMenu.tsx';
 import { libraryRowItems, loadLibraryLookup, type ItemLookup } from './libraryLookup.ts';
 import './home.css';
 
@@ -37,6 +36,8 @@ export function LibraryRows() {
 
   const openMenu = async () => {
     const hiddenAtOpening = library.historyHidden;
+    // the sheet and the dialog load when first wanted, not with the home screen
+    const [{ HistoryMenu }, { ConfirmDialog }] = await Promise.all([import('./HistoryMenu.tsx'), import('../../../core/ui/ConfirmDialog.tsx')]);
     const choice = (await navigator.push({
       name: 'history-menu',
       view: <HistoryMenu historyHidden={hiddenAtOpening} />,
