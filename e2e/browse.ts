@@ -21,6 +21,10 @@ export function freshServiceEachJourney(): () => DemoService {
     service = new DemoService(request);
     await service.reset();
     problems = watchConsole(page);
+    // a new notice's alert takes focus wherever the journey is; these journeys are about browsing
+    await page.route('**/api/collections/notices/records*', (route) =>
+      route.fulfill({ json: { page: 1, perPage: 100, totalItems: -1, totalPages: -1, items: [] } }),
+    );
   });
   test.afterEach(() => {
     // a refused request is logged by the browser itself, not by the app
@@ -56,6 +60,7 @@ export async function search(page: Page, sectionTitle: string, text: string): Pr
   await focusWithArrows(page, page.getByLabel(`بحث في ${sectionTitle}`, { exact: true }));
   await press(page, OK);
   await expect(keyboard(page)).toBeVisible();
+  await settled(page);
   await typeOnKeyboard(page, text);
   await activate(page, keyboard(page).getByRole('button', { name: 'تم', exact: true }));
   await expect(keyboard(page)).toBeHidden();

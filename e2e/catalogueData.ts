@@ -4,11 +4,17 @@ import { filterBySearch, sectionItems } from '../src/features/catalogue/itemSear
 import { MediaItem } from '../src/features/catalogue/records.ts';
 import { DEMO } from './service.ts';
 
+/**
+ * A reading session of its own: another subscriber (the catalogue is the same for all), bound to a
+ * device of the test's, so the journey's subscriber keeps the browser's device.
+ */
 export async function token(request: APIRequestContext): Promise<string> {
   const login = await request.post('/api/collections/customers/auth-with-password', {
-    data: { identity: DEMO.active.username, password: DEMO.active.password },
+    data: { identity: DEMO.soon.username, password: DEMO.soon.password },
   });
-  return ((await login.json()) as { token: string }).token;
+  const { token: issued } = (await login.json()) as { token: string };
+  await request.post('/api/velmor/bind-device', { data: { deviceId: 'e2e-catalogue-reader' }, headers: { Authorization: issued } });
+  return issued;
 }
 
 /** Names of the series of a section, in the order the service lists them. */

@@ -79,7 +79,7 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
 
   return (
     <div className="vm-catalogue-screen" data-view="section-items">
-      <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} refreshing={refreshing} />
+      <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} />
       <SearchField sectionTitle={section.title} onQuery={(q) => startTransition(() => setQuery(q))} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
         {content}

@@ -36,7 +36,7 @@ export function SectionsScreen({ kind, title }: { kind: string; title: string })
 
   return (
     <div className="vm-catalogue-screen vm-catalogue-screen--dark" data-view="sections">
-      <CatalogueAppBar title={title} onRefresh={() => void refresh()} refreshing={refreshing} />
+      <CatalogueAppBar title={title} onRefresh={() => void refresh()} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
         <div className="vm-sections">
           <h2 className="vm-sections__heading">أقسام {title}</h2>

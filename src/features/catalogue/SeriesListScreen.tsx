@@ -97,7 +97,7 @@ export function SeriesListScreen({ section }: { section: CatalogueSection }) {
 
   return (
     <div className="vm-catalogue-screen" data-view="series-list">
-      <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} refreshing={refreshing} />
+      <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} />
       <div onKeyDown={fromField}>
         <SearchField sectionTitle={section.title} onQuery={setQuery} />
       </div>
