@@ -5,7 +5,10 @@ import './home.css';
 export function Collapsible({ open, children }: { open: boolean; children: ReactNode }) {
   return (
     <div className="vm-collapsible" data-open={open}>
-      <div className="vm-collapsible__inner">{children}</div>
+      {/* folded content is neither read out nor reachable */}
+      <div className="vm-collapsible__inner" inert={!open} aria-hidden={!open}>
+        {children}
+      </div>
     </div>
   );
 }

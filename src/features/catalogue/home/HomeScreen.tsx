@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useFocusEngine } from '../../../core/focus/FocusRoot.tsx';
+import { arrowDirection } from '../../../core/focus/keyMap.ts';
 import { useAutoFocus } from '../../../core/focus/hooks.tsx';
 import { useKeepFocusInView } from '../../../core/focus/useKeepFocusInView.tsx';
 import logoUrl from '../../../../assets/velmor_inside_logo.png';
@@ -37,6 +39,24 @@ export function HomeScreen() {
   const focusMenu = useAutoFocus<HTMLButtonElement>();
   const content = useRef<HTMLDivElement>(null);
   useKeepFocusInView(content);
+  const engine = useFocusEngine();
+
+  // Left and right along the bar stay in the bar: a geometric move would prefer the wide banner below
+  // to the bell at the bar's far end.
+  const alongBar = (event: KeyboardEvent<HTMLElement>) => {
+    const direction = arrowDirection(event);
+    if (direction !== 'left' && direction !== 'right') return;
+    const controls = [...event.currentTarget.querySelectorAll<HTMLElement>('button:not(:disabled)')];
+    const x = (element: Element) => element.getBoundingClientRect().left;
+    const from = controls.find((c) => c.contains(event.target as Node));
+    if (from === undefined) return;
+    const next = controls
+      .filter((c) => (direction === 'left' ? x(c) < x(from) : x(c) > x(from)))
+      .sort((a, b) => (direction === 'left' ? x(b) - x(a) : x(a) - x(b)))[0];
+    if (next === undefined) return;
+    event.preventDefault();
+    engine.focus(next);
+  };
 
   useEffect(() => {
     let shown = true;
@@ -55,7 +75,7 @@ export function HomeScreen() {
 
   return (
     <main className="vm-home" data-view="home">
-      <header className="vm-home__bar">
+      <header className="vm-home__bar" onKeyDown={alongBar}>
         <IconButton
           ref={focusMenu}
           icon={panelOpen ? 'close' : 'menu'}
