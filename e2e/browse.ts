@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activate, focusWithArrows, OK, press, watchConsole } from './remote.ts';
 import { DEMO, DemoService } from './service.ts';
-import { keyboard, logInWithRemote, typeOnKeyboard, waitForSplash } from './signin.ts';
+import { keyboard, typeOnKeyboard, waitForSplash } from './signin.ts';
 
 export const homeView = (page: Page) => page.locator('[data-view="home"]');
 export const sectionsView = (page: Page) => page.locator('[data-view="sections"]');
@@ -40,8 +40,22 @@ export function freshServiceEachJourney(): () => DemoService {
 export async function enterHome(page: Page): Promise<void> {
   await page.goto('/');
   await waitForSplash(page);
-  await logInWithRemote(page, DEMO.active.username, DEMO.active.password);
+  await press(page, 'ArrowDown'); // remote mode
+  await typeInto(page, 'اسم المستخدم', DEMO.active.username);
+  // "تم" on the password confirms the login itself
+  await typeInto(page, 'كلمة المرور', DEMO.active.password);
   await expect(homeView(page)).toBeVisible();
+}
+
+/** Opens a field's on-screen keyboard, waits for it to finish sliding in, types and confirms. */
+async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  await focusWithArrows(page, page.getByLabel(label, { exact: true }));
+  await press(page, OK);
+  await expect(keyboard(page)).toBeVisible();
+  await settled(page);
+  await typeOnKeyboard(page, text);
+  await activate(page, keyboard(page).getByRole('button', { name: 'تم', exact: true }));
+  await expect(keyboard(page)).toBeHidden();
 }
 
 /** A card (kind, section, item) by its title, with the remote. */
