@@ -18,6 +18,8 @@ export default defineConfig({
   define,
   build: {
     target: 'es2022',
+    // hls.js is one chunk of its own (about 180 KB gzip), loaded only by the player
+    chunkSizeWarningLimit: 1024,
     rollupOptions: {
       input: { app: 'index.html', sw: 'src/sw/sw.ts' },
       // the service worker keeps a stable name at the root so its registration survives releases

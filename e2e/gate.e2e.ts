@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activate, watchConsole } from './remote.ts';
 import { DEMO, DemoService } from './service.ts';
-import { fillField, logInWithRemote, waitForSplash } from './signin.ts';
+import { SIGN_IN_PROFILES, fillField, logInWithRemote, waitForSplash, withoutPointer } from './signin.ts';
 
 let problems: () => string[];
 let service: DemoService;
@@ -26,41 +26,55 @@ async function logIn(page: Page, account: { username: string; password: string }
 const home = (page: Page) => page.locator('[data-view="home"]');
 const loginButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الدخول' });
 
-for (const [name, account, title, message] of [
-  ['suspended', DEMO.suspended, 'الحساب موقوف', `عزيزي المشترك (${DEMO.suspended.username})، تم إيقاف حسابك مؤقتاً.`],
-  ['expired', DEMO.expired, 'انتهى اشتراكك', `عزيزي المشترك (${DEMO.expired.username})، انتهت فترة اشتراكك المحددة.`],
-] as const) {
-  test(`a ${name} account shows its view with the user name, and logging out returns to login`, async ({ page }) => {
-    await logIn(page, account);
-    await expect(page.getByRole('heading', { name: title })).toBeVisible();
-    await expect(page.locator('.status-message')).toContainText(message);
-    await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
-    await expect(loginButton(page)).toBeVisible();
+for (const profile of SIGN_IN_PROFILES) {
+  test.describe(profile.name, () => {
+    test.use({ viewport: profile.viewport, hasTouch: profile.hasTouch });
+    test.beforeEach(async ({ page }) => {
+      if (!profile.pointer) await withoutPointer(page);
+    });
+
+    for (const [name, account, title, message] of [
+      ['suspended', DEMO.suspended, 'الحساب موقوف', `عزيزي المشترك (${DEMO.suspended.username})، تم إيقاف حسابك مؤقتاً.`],
+      ['expired', DEMO.expired, 'انتهى اشتراكك', `عزيزي المشترك (${DEMO.expired.username})، انتهت فترة اشتراكك المحددة.`],
+    ] as const) {
+      test(`a ${name} account shows its view with the user name, and logging out returns to login`, async ({ page }) => {
+        await logIn(page, account);
+        await expect(page.getByRole('heading', { name: title })).toBeVisible();
+        await expect(page.locator('.status-message')).toContainText(message);
+        await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
+        await expect(loginButton(page)).toBeVisible();
+      });
+    }
+
+    test('an account bound elsewhere since the last start shows the other-device view', async ({ page }) => {
+      await logIn(page, DEMO.active);
+      await expect(home(page)).toBeVisible();
+      await service.fault({ path: '/api/velmor/bind-device', status: 409 });
+      await page.reload();
+      await waitForSplash(page);
+      await expect(page.getByRole('heading', { name: 'الحساب مرتبط بجهاز آخر' })).toBeVisible();
+      await expect(page.locator('.status-message')).toContainText(`حسابك (${DEMO.active.username}) مسجل على جهاز آخر بالفعل.`);
+      await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
+      await expect(loginButton(page)).toBeVisible();
+    });
+
+    test('a stored token with the service unreachable shows the connection error; retry shows its wait, then home', async ({ page }) => {
+      await logIn(page, DEMO.active);
+      await expect(home(page)).toBeVisible();
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.')).toBeVisible();
+      await waitForSplash(page);
+      // refused again at once: the wait still shows, then the message comes back
+      await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
+      await expect(page.locator('.gate-center[aria-busy="true"]')).toBeVisible();
+      await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.')).toBeVisible();
+      await page.unroute('**/api/**');
+      await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
+      await expect(home(page)).toBeVisible();
+    });
   });
 }
-
-test('an account bound elsewhere since the last start shows the other-device view', async ({ page }) => {
-  await logIn(page, DEMO.active);
-  await expect(home(page)).toBeVisible();
-  await service.fault({ path: '/api/velmor/bind-device', status: 409 });
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'الحساب مرتبط بجهاز آخر' })).toBeVisible();
-  await expect(page.locator('.status-message')).toContainText(`حسابك (${DEMO.active.username}) مسجل على جهاز آخر بالفعل.`);
-  await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
-  await expect(loginButton(page)).toBeVisible();
-});
-
-test('a stored token with the service unreachable shows the connection error; retry reaches home', async ({ page }) => {
-  await logIn(page, DEMO.active);
-  await expect(home(page)).toBeVisible();
-  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-  await page.reload();
-  await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.')).toBeVisible();
-  await page.unroute('**/api/**');
-  await waitForSplash(page);
-  await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
-  await expect(home(page)).toBeVisible();
-});
 
 test('a token revoked on the service is noticed by the 5-minute re-check', async ({ page }) => {
   // the home screen's own 3-minute reads would meet the revoked token first; they answer from here

@@ -10,19 +10,125 @@ async function box(locator: Locator) {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+/** What the screen shows after a key press, read in the page; `problems` lists what is wrong. */
+interface ScreenReport {
+  problems: string[];
+}
+
 /**
- * What must hold after every key press a journey makes: the focused control is on screen.
- * Every journey presses keys through `press` (directly or through the helpers below) so it is checked.
+ * Reads the page after a key press: the focused control with its whole focus ring on screen, exactly
+ * one control that looks focused, and every message fully on screen. Runs inside the page.
+ */
+function readScreen(): ScreenReport {
+  const problems: string[] = [];
+  const GOLD = [229, 189, 75];
+  const FOCUSABLE = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+  const MESSAGES = '[role="alert"], [role="status"], [aria-live="assertive"], [aria-live="polite"]';
+  const keysMode = document.documentElement.getAttribute('data-nav-mode') === 'keys';
+  const describe = (el: Element): string => {
+    const r = el.getBoundingClientRect();
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+    return `${el.tagName.toLowerCase()} "${name}" at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}`;
+  };
+  const isGold = (color: string): boolean => {
+    const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(color);
+    if (m === null) return false;
+    const alpha = m[4] === undefined ? 1 : Number(m[4]);
+    return alpha > 0.9 && [1, 2, 3].every((i) => Math.abs(Number(m[i]) - (GOLD[i - 1] ?? 0)) <= 2);
+  };
+  const goldShadow = (shadow: string): boolean =>
+    shadow !== 'none' && (shadow.match(/rgba?\([^)]*\)/g) ?? []).some((color) => isGold(color));
+  /** A ring drawn by outline, border or shadow in the focus colour, or the app's own focused marker. */
+  const wearsRing = (el: Element): boolean => {
+    if (el.getAttribute('data-focused') === 'true') return true;
+    const s = getComputedStyle(el);
+    if (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 && isGold(s.outlineColor)) return true;
+    if (goldShadow(s.boxShadow)) return true;
+    return parseFloat(s.borderTopWidth) >= 1 && s.borderTopStyle !== 'none' && isGold(s.borderTopColor) && el.matches(FOCUSABLE);
+  };
+  /** The element that draws a control's focus look: the control, or a wrapper just around it. */
+  const wearer = (el: Element): Element | null => {
+    let node: Element | null = el;
+    for (let depth = 0; node !== null && depth < 3; depth += 1, node = node.parentElement) {
+      if (wearsRing(node)) return node;
+    }
+    return null;
+  };
+  const shown = (el: Element): boolean =>
+    el.closest('[inert]') === null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const zoomOf = (el: Element): number => (el as HTMLElement).currentCSSZoom ?? 1;
+  /** The box of the element with its outline and outer shadows: what the eye sees as its ring. */
+  const ringBox = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    const z = zoomOf(el);
+    let grow = s.outlineStyle === 'none' ? 0 : Math.max(0, parseFloat(s.outlineWidth) + parseFloat(s.outlineOffset || '0'));
+    for (const part of s.boxShadow === 'none' ? [] : s.boxShadow.split(/,(?![^(]*\))/)) {
+      if (part.includes('inset')) continue;
+      const [x = 0, y = 0, blur = 0, spread = 0] = (part.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) ?? []).map(parseFloat);
+      // a glow fades out over its blur; half of it is what reads as the ring's edge
+      grow = Math.max(grow, Math.max(Math.abs(x), Math.abs(y)) + spread + blur / 2);
+    }
+    grow *= z;
+    return { left: r.left - grow, top: r.top - grow, right: r.right + grow, bottom: r.bottom + grow };
+  };
+  const inside = (b: { left: number; top: number; right: number; bottom: number }): boolean =>
+    b.left >= -0.5 && b.top >= -0.5 && b.right <= innerWidth + 0.5 && b.bottom <= innerHeight + 0.5;
+
+  const active = document.activeElement;
+  const focused = active !== null && active !== document.body ? active : null;
+  const controls = [...document.querySelectorAll(FOCUSABLE)].filter((el) => shown(el) && !el.matches(':disabled'));
+
+  if (focused !== null) {
+    const own = wearer(focused);
+    const ring = own ?? focused;
+    if (!inside(focused.getBoundingClientRect())) problems.push(`the focused control lies outside the screen: ${describe(focused)}`);
+    else if (!inside(ringBox(ring))) problems.push(`the focus ring of ${describe(ring)} is cut by the screen edge`);
+    if (keysMode && own === null && !isGold(getComputedStyle(focused).backgroundColor)) {
+      problems.push(`the focused control shows no focus look: ${describe(focused)}`);
+    }
+  } else if (keysMode && controls.length > 0) {
+    problems.push('nothing has focus while controls are shown');
+  }
+
+  // Every other control must look unfocused: a stale ring on a second control misleads the eye.
+  const looks = new Set<Element>();
+  for (const el of [...controls, ...document.querySelectorAll('[data-focused="true"]')]) {
+    const look = wearer(el);
+    if (look === null || !shown(look)) continue;
+    if (focused !== null && (look.contains(focused) || focused.contains(look))) continue;
+    looks.add(look);
+  }
+  for (const look of looks) problems.push(`a control that has no focus looks focused: ${describe(look)}`);
+
+  for (const message of document.querySelectorAll(MESSAGES)) {
+    if (!shown(message) || (message.textContent ?? '').trim() === '') continue;
+    const r = message.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (!inside(r)) problems.push(`a message lies partly outside the screen: ${describe(message)}`);
+  }
+  return { problems };
+}
+
+/**
+ * What must hold after every key press a journey makes: the focused control and its whole focus ring
+ * are on screen, exactly one control looks focused (in key mode the focused one, and it shows its
+ * look), and every message (alert, status, live region) lies fully on screen. Every journey presses keys
+ * through `press` (directly or through the helpers below) so it is checked. A moment is allowed for the
+ * press's own transitions (a panel sliding up, a scroll) to settle.
  */
 export async function expectOnScreen(page: Page): Promise<void> {
-  const outside = await page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return null;
-    const r = el.getBoundingClientRect();
-    const inside = r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
-    return inside ? null : `${el.tagName} at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}`;
-  });
-  expect(outside, 'the focused control lies outside the screen').toBeNull();
+  let problems: string[] = [];
+  try {
+    await expect
+      .poll(async () => {
+        problems = (await page.evaluate(readScreen)).problems;
+        return problems;
+      }, { timeout: 1_500, intervals: [0, 50, 100, 250] })
+      .toEqual([]);
+  } catch {
+    throw new Error(`after the key press: ${problems.join('; ')}`);
+  }
 }
 
 /** One key of the remote, then the on-screen check. */

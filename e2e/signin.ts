@@ -36,3 +36,29 @@ export async function logInWithRemote(page: Page, username: string, password: st
 }
 
 export { BACK, OK };
+
+/**
+ * Makes the page a TV box: no mouse, no touch screen, so the app starts in key mode. Headless
+ * chromium reports a fine pointer, which is what boxes with an air-mouse remote report too.
+ */
+export async function withoutPointer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) => {
+      if (!/pointer|hover/.test(query)) return real(query);
+      const list = Object.create(real(query)) as MediaQueryList;
+      Object.defineProperty(list, 'matches', { value: /:\s*none/.test(query) });
+      Object.defineProperty(list, 'media', { value: query });
+      return list;
+    };
+  });
+}
+
+/** The screens the sign-in journeys run on: a TV box driven by a plain remote, and a phone. */
+export const SIGN_IN_PROFILES = [
+  { name: 'TV box 960x540, no pointer', viewport: { width: 960, height: 540 }, hasTouch: false, pointer: false },
+  { name: 'phone 393x851', viewport: { width: 393, height: 851 }, hasTouch: true, pointer: true },
+] as const;
+
+/** The text the open on-screen keyboard shows as typed. */
+export const keyboardText = (page: Page) => page.getByTestId('keyboard-text');

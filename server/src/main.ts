@@ -25,6 +25,15 @@ function scaleFromArgs(): number | undefined {
   return Number(value);
 }
 
+const host = process.env.HOST || '127.0.0.1';
+const port = intFromEnv('PORT', 8090);
+
+/** A busy port is the start failure a newcomer meets most: which port, and how to choose another. */
+function busyPort(error: unknown): string | null {
+  if ((error as { code?: unknown } | null)?.code !== 'EADDRINUSE') return null;
+  return `Port ${port} on ${host} is already taken (another demo service?). Stop it, or choose another port: PORT=${port + 1} npm start`;
+}
+
 const faults = process.env.VELMOR_FAULTS === '1';
 const testSecret = process.env.VELMOR_TEST_SECRET ?? '';
 if (faults && testSecret.length < 16) {
@@ -33,15 +42,15 @@ if (faults && testSecret.length < 16) {
 }
 
 const server = await startServer({
-  host: process.env.HOST || '127.0.0.1',
-  port: intFromEnv('PORT', 8090),
+  host,
+  port,
   dataDir: process.env.VELMOR_DATA || DEFAULT_DATA_DIR,
   scale: scaleFromArgs() ?? intFromEnv('VELMOR_SCALE', 0),
   faults,
   testSecret,
   logLevel: 'error',
 }).catch((error: unknown) => {
-  console.error(describeStartupFailure(error));
+  console.error(busyPort(error) ?? describeStartupFailure(error));
   process.exit(1);
 });
 

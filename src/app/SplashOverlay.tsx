@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { logoUrl } from '../core/ui/logo.ts';
 import { SPLASH_FADE_MS, SPLASH_MS, splashFrame } from './splashCurves.ts';
+import { useBlockKeys } from './useBlockKeys.ts';
 
 /**
  * The launch animation over the app. The layers below are built at once so their checks run behind it;
- * it blocks taps for its 3 seconds, then fades while already letting taps through, and stays in place
+ * it blocks taps and keys for its 3 seconds, then fades while already letting taps through, and stays in place
  * fully transparent.
  */
 export function SplashOverlay({ children }: { children: ReactNode }) {
   const [done, setDone] = useState(false);
+  useBlockKeys(!done);
   const surface = useRef<HTMLDivElement>(null);
   const logo = useRef<HTMLDivElement>(null);
   const sweep = useRef<HTMLDivElement>(null);

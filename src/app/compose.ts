@@ -17,6 +17,7 @@ import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { WebSystemUi } from '../platform/web/webSystemUi.ts';
+import { WebVideo } from '../platform/web/webVideo.ts';
 import { webPageHttp } from '../platform/web/webPageHttp.ts';
 import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import { WebInstaller } from '../platform/web/webInstaller.ts';
@@ -67,6 +68,7 @@ export function composeWeb(): App {
     packageInfo: webPackageInfo,
     notifications: new WebNotifications(),
     systemUi: new WebSystemUi(),
+    video: new WebVideo(),
     pageHttp: webPageHttp,
     // unset: the demo service's stand-in at the app's own origin; a release build names YouTube's
     // privacy-enhanced embed origin (https://www.youtube-nocookie.com)

@@ -24,6 +24,7 @@ import { AndroidStorage } from '../platform/android/androidStorage.ts';
 import { AndroidSystemUi } from '../platform/android/androidSystemUi.ts';
 import { androidUrlLauncher } from '../platform/android/androidUrlLauncher.ts';
 import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
+import { WebVideo } from '../platform/web/webVideo.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { webRandom } from '../platform/web/webRandom.ts';
@@ -63,6 +64,7 @@ export function composeAndroid(): App {
     packageInfo: androidPackageInfo,
     notifications: new AndroidNotifications(),
     systemUi: new AndroidSystemUi(),
+    video: new WebVideo(),
     // native HTTP: the live-page read needs its own User-Agent and Cookie, which the WebView refuses
     pageHttp: new AndroidHttp(),
     // the page's https://localhost origin is the referrer the embed accepts; the embed itself is

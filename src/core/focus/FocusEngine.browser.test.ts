@@ -51,6 +51,32 @@ describe('FocusEngine in a browser', () => {
     expect(focusedId()).toBe('first');
   });
 
+  it('on a box with an air mouse, the first arrow lands on the autofocus control that key mode brings', () => {
+    engine.navMode.notePointerInput();
+    const scope = layer('<div id="slot"></div>' + row(['password', 'submit']));
+    // like a text field: in touch mode an input (never focused uninvited), in key mode a focusable box
+    const stop = engine.navMode.subscribe(() => {
+      const box = document.createElement('button');
+      box.id = 'user-name';
+      scope.querySelector('#slot')?.replaceChildren(box);
+      engine.requestAutoFocus(box);
+    });
+    press('ArrowDown');
+    stop();
+    expect(focusedId()).toBe('user-name');
+    press('ArrowDown');
+    expect(focusedId()).not.toBe('user-name');
+  });
+
+  it('in key mode, a focused control that goes away hands focus to the layer, not to nothing', async () => {
+    layer(`<div id="bar"><button id="later">later</button></div>` + row(['user', 'password']));
+    document.getElementById('user')?.setAttribute('data-autofocus', '');
+    (document.getElementById('later') as HTMLElement).focus();
+    document.getElementById('bar')?.remove();
+    await Promise.resolve();
+    expect(focusedId()).toBe('user');
+  });
+
   it('moves by what is on screen, so in right-to-left rows ArrowRight goes to the earlier item', () => {
     layer(row(['first', 'second', 'third']) + row(['below-first', 'below-second']));
     (document.getElementById('second') as HTMLElement).focus();

@@ -46,6 +46,8 @@ export class FocusEngine {
   private readonly lastFocused = new WeakMap<HTMLElement, HTMLElement>();
   private doc: Document | null = null;
   private revealOnly = false;
+  private enteredScope = false;
+  private recovered: HTMLElement | null = null;
   private pointerTarget: EventTarget | null = null;
 
   constructor(options: FocusEngineOptions) {
@@ -80,6 +82,9 @@ export class FocusEngine {
         focused instanceof HTMLElement &&
         focused !== doc.body &&
         (this.activeScope?.contains(focused) ?? true);
+      // Nothing had focus: the mode change below may put it on the layer's autofocus control (a text
+      // input that waited for key mode), which is then where this arrow lands instead of moving on.
+      this.enteredScope = !this.holdsFocus(focused);
       this.navMode.noteKeyInput();
     };
     const onPointer = (event: Event): void => {
@@ -94,7 +99,18 @@ export class FocusEngine {
     target.addEventListener('touchstart', onPointer, { capture: true, passive: true });
     doc.addEventListener('keydown', onKey);
     doc.addEventListener('focusin', onFocusIn, true);
+    // A focused control that goes away (a dismissed bar, a replaced view) leaves focus nowhere, and
+    // the browser says so with no event: any change to the page may be that moment.
+    const Observer = win?.MutationObserver;
+    const observer = Observer === undefined ? null : new Observer(() => this.recoverLostFocus());
+    observer?.observe(doc.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['disabled', 'tabindex', 'inert'],
+    });
     return () => {
+      observer?.disconnect();
       unsubscribe();
       target.removeEventListener('keydown', onKeyCapture as EventListener, true);
       target.removeEventListener('pointerdown', onPointer, true);
@@ -205,11 +221,43 @@ export class FocusEngine {
       return;
     }
     event.preventDefault();
-    if (this.revealOnly) {
+    const entered = this.enteredScope && this.holdsFocus(active);
+    this.enteredScope = false;
+    if (this.revealOnly || entered) {
       this.revealOnly = false;
       return;
     }
     this.move(action);
+  }
+
+  /**
+   * In key mode some control always shows focus: when the focused one went away, the layer's
+   * autofocus control (or its first one) takes it. Touch mode shows no focus and needs none.
+   */
+  private recoverLostFocus(): void {
+    const doc = this.doc;
+    const scope = this.activeScope;
+    if (doc === null || scope === null || this.navMode.value !== 'keys') return;
+    if (doc.activeElement !== null && doc.activeElement !== doc.body) return;
+    const marked = scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]:not(:disabled)`);
+    const target = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
+    if (target === null || target === undefined) return;
+    this.focus(target);
+    this.recovered = target;
+  }
+
+  /**
+   * The control that took focus only because the focused one went away, until focus moves on. A view
+   * that gives focus back to its own control once it returns treats this like no focus at all.
+   */
+  get recoveredFocus(): HTMLElement | null {
+    return this.recovered;
+  }
+
+  /** Whether focus sits on a control of the layer that takes keys now. */
+  private holdsFocus(element: Element | null): boolean {
+    if (!(element instanceof HTMLElement) || element === this.doc?.body) return false;
+    return this.activeScope?.contains(element) ?? true;
   }
 
   private entryPoint(scope: HTMLElement): HTMLElement | null {
@@ -218,6 +266,7 @@ export class FocusEngine {
   }
 
   private remember(target: EventTarget | null): void {
+    if (target !== this.recovered) this.recovered = null;
     if (!(target instanceof HTMLElement)) return;
     const scope = target.closest<HTMLElement>(`[${SCOPE_ATTRIBUTE}]`);
     if (scope !== null) this.lastFocused.set(scope, target);

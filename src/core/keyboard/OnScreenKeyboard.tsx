@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useRoute } from '../navigation/NavigatorContext.tsx';
 import { Icon } from '../ui/Icon.tsx';
 import { BOTTOM_ROW, DIGIT_ROW, commandLabel, letterRows } from './keyboardLayout.ts';
 import type { CommandKey } from './keyboardLayout.ts';
-import { applyEditKey } from './textEditing.ts';
+import { applyEditKey, characterCount } from './textEditing.ts';
 import type { EditKey } from './textEditing.ts';
 import type { TextController } from './TextController.ts';
 import './keyboard.css';
@@ -15,12 +16,30 @@ interface OnScreenKeyboardProps {
   controller: TextController;
   onChanged?: (text: string) => void;
   latinFirst: boolean;
+  /** Shows the typed text as bullets (a password). */
+  obscure?: boolean;
+  textDirection?: 'ltr' | 'rtl';
+}
+
+/** A key of a hardware keyboard that types one character (not a shortcut, not a named key). */
+function typedCharacter(event: KeyboardEvent): string | null {
+  if (event.ctrlKey || event.metaKey || event.altKey || event.nativeEvent.isComposing) return null;
+  return [...event.key].length === 1 ? event.key : null;
 }
 
 /** The panel of large keys; shown as a modal route, closed with true by "تم". */
-export function OnScreenKeyboard({ label, controller, onChanged, latinFirst }: OnScreenKeyboardProps) {
+export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obscure = false, textDirection }: OnScreenKeyboardProps) {
   const route = useRoute();
   const [latin, setLatin] = useState(latinFirst);
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const preview = useRef<HTMLDivElement>(null);
+
+  // The panel covers the lower screen, often the field itself: the text shows here as it is typed,
+  // its newest end in view.
+  useLayoutEffect(() => {
+    const box = preview.current;
+    if (box !== null) box.scrollLeft = getComputedStyle(box).direction === 'rtl' ? -box.scrollWidth : box.scrollWidth;
+  }, [text]);
 
   const edit = (key: EditKey): void => {
     const next = applyEditKey(controller.text, key);
@@ -44,11 +63,23 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst }: O
     }
   };
 
+  // A keyboard-style remote types straight in; its arrows, OK and back keep their remote meaning.
+  const onKeyDown = (event: KeyboardEvent): void => {
+    const char = typedCharacter(event);
+    if (char === null) return;
+    event.preventDefault();
+    edit({ type: 'char', char });
+  };
+
   return (
-    <div className="vm-osk" role="group" aria-label={label}>
+    <div className="vm-osk" role="group" aria-label={label} onKeyDown={onKeyDown}>
       <div className="vm-osk-header">
         <span className="vm-osk-label">{label}</span>
         <span className="vm-osk-hint">{KEYBOARD_HINT}</span>
+      </div>
+      <div className="vm-osk-preview" ref={preview} dir={textDirection} data-testid="keyboard-text">
+        <span className="vm-osk-text">{obscure ? '•'.repeat(characterCount(text)) : text}</span>
+        <span className="vm-osk-caret" aria-hidden="true" />
       </div>
       <div className="vm-osk-row" dir="ltr">
         {DIGIT_ROW.map((digit, index) => (

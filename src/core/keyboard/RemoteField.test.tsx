@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
+import { act, useSyncExternalStore } from 'react';
+import { Observable } from '../observable.ts';
 import { mountShell } from '../navigation/testing.tsx';
 import type { MountedShell } from '../navigation/testing.tsx';
 import { RemoteField } from './RemoteField.tsx';
@@ -117,16 +118,63 @@ describe('RemoteField in key mode', () => {
     expect(controller.text).toBe('7');
   });
 
-  it('shows one bullet per character of an obscured text', () => {
-    mountField({ controller: new TextController('abcd'), obscure: true });
-    expect(box()?.textContent).toBe('••••');
+  it.each([
+    ['abcd', '••••'],
+    ['a😀', '••'],
+  ])('shows one bullet per character of the obscured text %s', (text, bullets) => {
+    mountField({ controller: new TextController(text), obscure: true });
+    expect(box()?.textContent).toBe(bullets);
   });
 
-  it('cannot take focus or open the keyboard while disabled', async () => {
-    const s = mountField({ controller: new TextController(''), enabled: false });
-    expect(box()?.hasAttribute('tabindex')).toBe(false);
-    await s.run(() => box()?.click());
+  it.each([
+    ['a plain field', false, 'ab|'],
+    ['a password', true, '••|'],
+  ])('the open panel shows the text of %s as it is typed', async (_, obscure, shown) => {
+    const controller = new TextController('a');
+    const s = mountField({ controller, obscure });
+    await openByRemote(s);
+    await pressKey(s, 'b');
+    const preview = document.querySelector('[data-testid="keyboard-text"]');
+    expect(`${preview?.textContent}|`).toBe(shown);
+  });
+
+  it('types the letters and digits of a hardware keyboard, while OK and back keep their meaning', async () => {
+    const controller = new TextController('');
+    const onChanged = vi.fn();
+    const s = mountField({ controller, onChanged });
+    await openByRemote(s);
+    for (const key of ['x', '7', 'ب', ' ']) s.press(key);
+    s.press('v', { ctrlKey: true });
+    s.press('Shift');
+    expect(controller.text).toBe('x7ب ');
+    expect(onChanged).toHaveBeenLastCalledWith('x7ب ');
+    await s.run(() => s.press('Escape'));
     expect(keyboardOpen()).toBe(false);
+    expect(controller.text).toBe('');
+  });
+
+  it('backspace on the panel removes a whole emoji', async () => {
+    const controller = new TextController('ab😀');
+    const s = mountField({ controller });
+    await openByRemote(s);
+    await pressKey(s, 'حذف');
+    expect(controller.text).toBe('ab');
+  });
+
+  it('drops its focused look when disabled while focused, with no blur event to tell it', async () => {
+    const enabled = new Observable(true);
+    function Field() {
+      const on = useSyncExternalStore(enabled.subscribe, enabled.getSnapshot);
+      return <RemoteField label="اسم المستخدم" controller={new TextController('')} enabled={on} />;
+    }
+    const s = mountShell(<Field />);
+    shell = s;
+    act(() => box()?.focus());
+    expect(document.querySelector('.vm-field')?.getAttribute('data-focused')).toBe('true');
+    // the browser moves focus away from a control that lost its tabindex without firing blur
+    box()?.addEventListener('blur', (event) => event.stopImmediatePropagation(), { capture: true });
+    await s.run(() => enabled.set(false));
+    expect(document.querySelector('.vm-field')?.getAttribute('data-focused')).toBe('false');
   });
 });
 

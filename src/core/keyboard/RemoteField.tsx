@@ -4,6 +4,7 @@ import { useFocusEngine } from '../focus/FocusRoot.tsx';
 import { useNavMode } from '../focus/hooks.tsx';
 import { useNavigator } from '../navigation/NavigatorContext.tsx';
 import { openOnScreenKeyboard } from './openOnScreenKeyboard.tsx';
+import { characterCount } from './textEditing.ts';
 import type { TextController } from './TextController.ts';
 import './keyboard.css';
 
@@ -122,6 +123,16 @@ export function RemoteField({
     [markAutoFocus],
   );
 
+  // A control disabled while focused loses focus without a blur event: drop its focused look.
+  const [wasEnabled, setWasEnabled] = useState(enabled);
+  if (wasEnabled !== enabled) {
+    setWasEnabled(enabled);
+    if (!enabled) setHasFocus(false);
+  }
+  useLayoutEffect(() => {
+    if (!enabled) focusedRef.current = false;
+  }, [enabled]);
+
   const focusHandlers = {
     onFocus: () => {
       focusedRef.current = true;
@@ -135,7 +146,7 @@ export function RemoteField({
 
   const openKeyboard = async (): Promise<void> => {
     if (!enabled) return;
-    const confirmed = await openOnScreenKeyboard(navigator, controller, latinFirst, onChanged, label);
+    const confirmed = await openOnScreenKeyboard(navigator, controller, latinFirst, onChanged, label, { obscure, textDirection });
     if (!mountedRef.current) return;
     if (confirmed && textInputAction === 'done') {
       onSubmitted?.(controller.text);
@@ -184,7 +195,7 @@ export function RemoteField({
           <span className="vm-field-main">
             {decoration.label !== undefined && <span className="vm-field-label">{decoration.label}</span>}
             <span className={showHint ? 'vm-field-text vm-field-hint' : 'vm-field-text'} dir={textDirection}>
-              {showHint ? decoration.hint : obscure ? '•'.repeat(text.length) : text}
+              {showHint ? decoration.hint : obscure ? '•'.repeat(characterCount(text)) : text}
             </span>
           </span>
         </div>

@@ -15,6 +15,7 @@ const KEYBOARD_ROUTE: ModalOptions = {
 /**
  * Shows the on-screen keyboard as a bottom sheet on the root navigator. Keys change `controller` at
  * once (and call `onChanged`); back undoes this opening's changes. Yields true when "تم" closed it.
+ * `show` tells how the panel shows the typed text (bullets for a password, its direction).
  */
 export function openOnScreenKeyboard(
   navigator: AppNavigator,
@@ -22,12 +23,13 @@ export function openOnScreenKeyboard(
   latinFirst: boolean,
   onChanged: ((text: string) => void) | undefined,
   label: string,
+  show: { obscure?: boolean; textDirection?: 'ltr' | 'rtl' } = {},
 ): Promise<boolean> {
   return runKeyboardSession(controller, onChanged, () =>
     navigator.push<boolean>({
       name: 'on-screen-keyboard',
       modal: KEYBOARD_ROUTE,
-      view: <OnScreenKeyboard label={label} controller={controller} onChanged={onChanged} latinFirst={latinFirst} />,
+      view: <OnScreenKeyboard label={label} controller={controller} onChanged={onChanged} latinFirst={latinFirst} {...show} />,
     }),
   );
 }

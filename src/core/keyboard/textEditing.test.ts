@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ARABIC_ROWS, BOTTOM_ROW, DIGIT_ROW, LATIN_ROWS, MAX_TEXT_LENGTH, commandLabel } from './keyboardLayout.ts';
-import { applyEditKey } from './textEditing.ts';
+import { applyEditKey, characterCount } from './textEditing.ts';
 import type { EditKey } from './textEditing.ts';
 
 const full = 'x'.repeat(MAX_TEXT_LENGTH);
@@ -13,12 +13,28 @@ describe('applyEditKey', () => {
     ['ignores a character at 80', full, { type: 'char', char: 'a' }, null],
     ['ignores a space at 80', full, { type: 'char', char: ' ' }, null],
     ['backspace removes the 80th character', full, { type: 'backspace' }, full.slice(1)],
-    ['backspace removes one code unit', 'ab', { type: 'backspace' }, 'a'],
+    ['backspace removes one character', 'ab', { type: 'backspace' }, 'a'],
+    ['backspace removes a whole emoji', 'ab😀', { type: 'backspace' }, 'ab'],
+    ['backspace removes a whole family emoji', 'a👨‍👩‍👧', { type: 'backspace' }, 'a'],
+    ['backspace removes a flag', 'a🇮🇶', { type: 'backspace' }, 'a'],
+    ['backspace removes a letter with its mark', 'سلامٌ', { type: 'backspace' }, 'سلا'],
     ['backspace on empty text changes nothing', '', { type: 'backspace' }, null],
     ['clear all empties the text', 'abc', { type: 'clearAll' }, ''],
     ['clear all on empty text still reports the empty text', '', { type: 'clearAll' }, ''],
   ])('%s', (_, text, key, expected) => {
     expect(applyEditKey(text, key)).toBe(expected);
+  });
+});
+
+describe('characterCount', () => {
+  it.each([
+    ['', 0],
+    ['abcd', 4],
+    ['a😀', 2],
+    ['👨‍👩‍👧b', 2],
+    ['سلامٌ', 4],
+  ])('%s has %i characters', (text, count) => {
+    expect(characterCount(text)).toBe(count);
   });
 });
 

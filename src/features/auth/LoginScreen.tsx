@@ -1,21 +1,56 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { logoUrl } from '../../core/ui/logo.ts';
 import { useService } from '../services.tsx';
+import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
+import { useNavMode } from '../../core/focus/hooks.tsx';
 import { RemoteField } from '../../core/keyboard/RemoteField.tsx';
 import { TextController } from '../../core/keyboard/TextController.ts';
 import { Icon } from '../../core/ui/Icon.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
-import { LoginModel, LoginTexts } from './loginModel.ts';
+import { LoginModel, LoginTexts, type LoginTarget } from './loginModel.ts';
 import './auth.css';
+
+const FIELD_LABELS: Record<Exclude<LoginTarget, 'submit'>, string> = {
+  userName: LoginTexts.userName,
+  password: LoginTexts.password,
+};
 
 /** User name and password; on success the session gate replaces this screen. */
 export function LoginScreen() {
   const session = useService('session');
+  const engine = useFocusEngine();
+  const mode = useNavMode();
   const [model] = useState(() => new LoginModel(session));
   const [userName] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
   const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot);
+  const card = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const message = useRef<HTMLDivElement>(null);
   useEffect(() => () => model.dispose(), [model]);
+
+  // The fields are disabled while the login runs: focus waits on the button, which shows the wait.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (state.busy && active !== null && card.current?.contains(active) === true && active !== button.current) {
+      if (button.current !== null) engine.focus(button.current);
+    }
+  }, [state.busy, engine]);
+
+  // A new message comes into view whole, with focus on what the subscriber does next.
+  useLayoutEffect(() => {
+    if (state.errorCount === 0 || state.errorTarget === undefined) return;
+    const target =
+      state.errorTarget === 'submit'
+        ? button.current
+        : card.current?.querySelector<HTMLElement>(`[aria-label="${FIELD_LABELS[state.errorTarget]}"]`);
+    // touch mode never moves focus into a text input: that would raise the system keyboard uninvited
+    if (mode === 'keys' && target != null) engine.focus(target);
+    message.current?.scrollIntoView?.({ block: 'nearest' });
+    target?.scrollIntoView?.({ block: 'nearest' });
+    // only a new message moves focus, not a later change of mode
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.errorCount]);
 
   const submit = () => void model.submit(userName.text, password.text);
 
@@ -25,7 +60,7 @@ export function LoginScreen() {
         <img className="login-logo" src={logoUrl} alt="VELMOR" height={190} />
         <h1 className="login-title">{LoginTexts.title}</h1>
         <p className="login-subtitle">{LoginTexts.subtitle}</p>
-        <div className="login-card">
+        <div className="login-card" ref={card}>
           <RemoteField
             controller={userName}
             label={LoginTexts.userName}
@@ -64,12 +99,19 @@ export function LoginScreen() {
             }}
           />
           {state.error !== undefined && (
-            <div className="login-error" role="alert">
+            <div className="login-error" role="alert" ref={message}>
               <Icon name="error" color="#FF8A80" />
               <span>{state.error}</span>
             </div>
           )}
-          <button type="button" className="login-button" onClick={state.busy ? undefined : submit} aria-busy={state.busy || undefined}>
+          <button
+            ref={button}
+            type="button"
+            className="login-button"
+            onClick={state.busy ? undefined : submit}
+            aria-busy={state.busy || undefined}
+            aria-label={state.busy ? LoginTexts.submit : undefined}
+          >
             {state.busy ? <span className="vm-progress-ring login-ring" role="progressbar" /> : LoginTexts.submit}
           </button>
         </div>

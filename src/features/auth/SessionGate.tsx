@@ -47,7 +47,9 @@ function ConnectionError({ message, onRetry, onLogout }: { message: string; onRe
   return (
     <div className="gate-center" data-view="connection-error">
       <Icon name="wifi_off" size={64} color="#E5BD4B" />
-      <p className="gate-message">{message}</p>
+      <p className="gate-message" role="alert">
+        {message}
+      </p>
       <div className="gate-actions">
         <Button ref={focusRetry} onClick={onRetry}>
           {GateTexts.retry}
@@ -66,7 +68,9 @@ function StatusView({ icon, title, message, onLogout }: { icon: IconName; title:
     <div className="gate-center" data-view="status">
       <Icon name={icon} size={80} color="#E5BD4B" />
       <h1 className="status-title">{title}</h1>
-      <p className="status-message">{message}</p>
+      <p className="status-message" role="status">
+        {message}
+      </p>
       <Button ref={focusLogout} onClick={onLogout}>
         {GateTexts.logout}
       </Button>

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LoginMessages } from '../../api/loginErrors.ts';
 import { Session } from '../../api/session.ts';
+import { NetworkError } from '../../platform/ports/http.ts';
 import { customerRecord, testPeer, type PeerRoutes } from '../../api/testPeer.ts';
 import { MemoryLifecycle } from '../../platform/memory/index.ts';
 import type { MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import { LoginModel, LoginTexts } from './loginModel.ts';
-import { RECHECK_INTERVAL_MS, SessionGateModel } from './sessionGateModel.ts';
+import { MIN_VISIBLE_WAIT_MS, RECHECK_INTERVAL_MS, SessionGateModel } from './sessionGateModel.ts';
 
 const AUTH = '/api/collections/customers/auth-with-password';
 const BIND = '/api/velmor/bind-device';
@@ -39,10 +40,28 @@ describe('session gate', () => {
     g.model.start();
     expect(g.kind()).toBe('loading');
     await settle();
+    g.clock.advance(MIN_VISIBLE_WAIT_MS);
+    await settle();
     expect(g.model.view.value).toEqual({ kind: 'connectionError', message: LoginMessages.noConnection });
     online = true;
     await g.model.checkAccount();
     expect(g.kind()).toBe('home');
+  });
+
+  it('shows the wait of a retry refused at once long enough to be seen', async () => {
+    const g = gate({ [BIND]: () => Promise.reject(new Error('offline')) });
+    g.model.start();
+    await settle();
+    g.clock.advance(MIN_VISIBLE_WAIT_MS);
+    await settle();
+    const retry = g.model.checkAccount();
+    await settle();
+    g.clock.advance(MIN_VISIBLE_WAIT_MS - 1);
+    await settle();
+    expect(g.kind()).toBe('loading');
+    g.clock.advance(1);
+    await retry;
+    expect(g.kind()).toBe('connectionError');
   });
 
   it('shows the login at once when the session ends elsewhere while the check is pending', async () => {
@@ -128,23 +147,39 @@ describe('login screen model', () => {
   }
 
   it.each([
-    ['only spaces as user name', '   ', 'pw'],
-    ['an empty password', 'ali', ''],
-  ])('%s: asks for both and sends nothing', async (_, name, password) => {
+    ['only spaces as user name', '   ', 'pw', 'userName'],
+    ['an empty password', 'ali', '', 'password'],
+    ['both empty', '', '', 'userName'],
+  ] as const)('%s: asks for both, sends nothing and points at the first empty field', async (_, name, password, target) => {
     const l = login({});
     await l.model.submit(name, password);
-    expect(l.model.state.value).toEqual({ busy: false, obscurePassword: true, error: LoginTexts.emptyFields });
+    expect(l.model.state.value).toEqual({
+      busy: false,
+      obscurePassword: true,
+      error: LoginTexts.emptyFields,
+      errorTarget: target,
+      errorCount: 1,
+    });
     expect(l.http.requests).toHaveLength(0);
   });
 
+  it('counts a message shown again, so the screen shows it anew', async () => {
+    const l = login({});
+    await l.model.submit('', '');
+    await l.model.submit('', '');
+    expect(l.model.state.value.errorCount).toBe(2);
+  });
+
   it.each([
-    ['wrong password', { [AUTH]: () => ({ status: 400, body: { message: 'Failed to authenticate.' } }) }, LoginMessages.wrongCredentials],
-    ['bound elsewhere', { [AUTH]: () => ok({ token: 't', record: customerRecord() }), [BIND]: () => ({ status: 409, body: {} }) }, LoginTexts.otherDevice],
-    ['failing bind', { [AUTH]: () => ok({ token: 't', record: customerRecord() }), [BIND]: () => ({ status: 503, body: {} }) }, LoginMessages.serviceDown],
-  ])('%s: shows its message and keeps no token', async (_, routes, message) => {
+    ['wrong password', { [AUTH]: () => ({ status: 400, body: { message: 'Failed to authenticate.' } }) }, LoginMessages.wrongCredentials, 'password'],
+    ['bound elsewhere', { [AUTH]: () => ok({ token: 't', record: customerRecord() }), [BIND]: () => ({ status: 409, body: {} }) }, LoginTexts.otherDevice, 'submit'],
+    ['failing bind', { [AUTH]: () => ok({ token: 't', record: customerRecord() }), [BIND]: () => ({ status: 503, body: {} }) }, LoginMessages.serviceDown, 'submit'],
+    ['no connection', { [AUTH]: () => Promise.reject(new NetworkError('down')) }, LoginMessages.noConnection, 'submit'],
+  ] as const)('%s: shows its message, keeps no token and points focus at the next step', async (_, routes, message, target) => {
     const l = login(routes);
     await l.model.submit('ali', 'pw');
     expect(l.model.state.value.error).toBe(message);
+    expect(l.model.state.value.errorTarget).toBe(target);
     expect(l.model.state.value.busy).toBe(false);
     expect(l.client.token).toBeUndefined();
     expect(l.storage.data.has('velmor_token')).toBe(false);

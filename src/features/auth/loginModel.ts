@@ -1,3 +1,4 @@
+import { ApiException } from '../../api/ApiException.ts';
 import { describeLoginError } from '../../api/loginErrors.ts';
 import type { Session } from '../../api/session.ts';
 import { Observable } from '../../core/observable.ts';
@@ -16,15 +17,33 @@ export const LoginTexts = {
     'هذا الحساب مرتبط بجهاز آخر بالفعل.\nإذا قمت بتغيير هاتفك أو ضاع جهازك القديم، يرجى مراجعة الإدارة لترسيت الحساب وإمكانية الدخول من هذا الجهاز.',
 } as const;
 
+/** The control a subscriber acts on next after a failed login. */
+export type LoginTarget = 'userName' | 'password' | 'submit';
+
 export interface LoginState {
   busy: boolean;
   obscurePassword: boolean;
   error: string | undefined;
+  /** Where focus goes with the message: the field to fix, or the button to try again. */
+  errorTarget: LoginTarget | undefined;
+  /** Counts the messages shown, so the same text shown again is still a new message. */
+  errorCount: number;
+}
+
+/** A wrong name or password is fixed in the password field; anything else is tried again as it is. */
+function targetOf(error: unknown): LoginTarget {
+  return error instanceof ApiException && error.statusCode === 400 ? 'password' : 'submit';
 }
 
 /** The login screen's state and its one action; the screen owns the text fields. */
 export class LoginModel {
-  readonly state = new Observable<LoginState>({ busy: false, obscurePassword: true, error: undefined });
+  readonly state = new Observable<LoginState>({
+    busy: false,
+    obscurePassword: true,
+    error: undefined,
+    errorTarget: undefined,
+    errorCount: 0,
+  });
   private shown = true;
 
   constructor(private readonly session: Session) {}
@@ -42,22 +61,26 @@ export class LoginModel {
     if (this.state.value.busy) return;
     const name = userName.trim();
     if (name === '' || password === '') {
-      this.update({ error: LoginTexts.emptyFields });
+      this.fail(LoginTexts.emptyFields, name === '' ? 'userName' : 'password');
       return;
     }
-    this.update({ busy: true, error: undefined });
+    this.update({ busy: true, error: undefined, errorTarget: undefined });
     try {
       const binding = await this.session.login(name, password);
-      if (binding === 'otherDevice') this.update({ error: LoginTexts.otherDevice });
+      if (binding === 'otherDevice') this.fail(LoginTexts.otherDevice, 'submit');
     } catch (error) {
       try {
         await this.session.logout();
       } finally {
-        this.update({ error: describeLoginError(error) });
+        this.fail(describeLoginError(error), targetOf(error));
       }
     } finally {
       this.update({ busy: false });
     }
+  }
+
+  private fail(error: string, errorTarget: LoginTarget): void {
+    this.update({ error, errorTarget, errorCount: this.state.value.errorCount + 1 });
   }
 
   private update(change: Partial<LoginState>): void {

@@ -7,6 +7,8 @@ import type { Clock } from '../../platform/ports/clock.ts';
 import type { AppLifecycle } from '../../platform/ports/lifecycle.ts';
 
 export const RECHECK_INTERVAL_MS = 300_000;
+/** A visible check that fails at once still shows its wait this long, or a retry seems to do nothing. */
+export const MIN_VISIBLE_WAIT_MS = 800;
 
 export type GateView =
   | { kind: 'loading' }
@@ -64,6 +66,7 @@ export class SessionGateModel {
 
   async checkAccount(silent = false): Promise<void> {
     if (this.client.token === undefined || this.checking) return;
+    const started = this.clock.now();
     if (!silent) {
       this.checking = true;
       this.error = undefined;
@@ -74,6 +77,7 @@ export class SessionGateModel {
       if (this.shown) this.otherDevice = binding === 'otherDevice';
       await this.session.refresh();
     } catch (error) {
+      if (!silent) await this.waitUntil(started + MIN_VISIBLE_WAIT_MS);
       if (this.shown && this.client.customer.value === undefined && this.client.token !== undefined) {
         this.error = describeLoginError(error);
       }
@@ -92,6 +96,11 @@ export class SessionGateModel {
       this.error = undefined;
       this.rebuild();
     }
+  }
+
+  private waitUntil(time: number): Promise<void> {
+    const left = time - this.clock.now();
+    return left <= 0 ? Promise.resolve() : new Promise((resolve) => this.clock.setTimeout(resolve, left));
   }
 
   private scheduleRecheck(): void {

@@ -30,7 +30,7 @@ export function UpdateBar({ version, downloading, progress, errorMessage, onUpda
       if (button === null || !pressed.current) return;
       pressed.current = false;
       const active = document.activeElement;
-      if (active === null || active === document.body) engine.focus(button);
+      if (active === null || active === document.body || active === engine.recoveredFocus) engine.focus(button);
     },
     [engine],
   );

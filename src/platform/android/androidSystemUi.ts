@@ -28,6 +28,11 @@ export class AndroidSystemUi implements SystemUi {
     }
   }
 
+  /** Sticky immersive: an edge swipe shows the bars for a moment only, so immersive mode is never lost. */
+  onImmersiveLost(): () => void {
+    return () => undefined;
+  }
+
   async setOrientations(allowed: readonly Orientation[]): Promise<void> {
     try {
       await SystemBars.setOrientations({ allowed: [...allowed] });
