@@ -58,7 +58,7 @@ test('tapping a star marks the favourite without opening the item', async ({ pag
   await expect(card.getByRole('button', { name: 'إزالة من مفضلتي' })).toBeVisible();
   await expect(playerView(page)).toHaveCount(0);
   // no ring and no inset under touch
-  await expect(card.locator('xpath=..').locator('.vm-fh__ring')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+  await expect(card.locator('xpath=..')).toHaveCSS('outline-color', 'rgba(0, 0, 0, 0)');
   await card.getByRole('button').first().tap();
   await expect(playerView(page)).toBeVisible();
 });

@@ -12,7 +12,7 @@ interface FocusHighlightProps {
 
 /**
  * The gold ring of every catalogue card. In key mode the card with focus anywhere inside (its tap
- * target or a button on it) wears a 3-wide gold ring at full width while the others sit inset; under
+ * target or a button on it) wears a 3-wide gold ring (the wrapper's outline) at full width while the others sit inset; under
  * touch there is neither. Pure CSS (`:focus-within` and the document's nav mode), so moving focus
  * re-renders nothing.
  */
@@ -21,7 +21,6 @@ export function FocusHighlight({ children, radius, unfocusedInset, className }: 
   return (
     <div className={['vm-fh', className ?? ''].filter(Boolean).join(' ')} style={style}>
       {children}
-      <span className="vm-fh__ring" aria-hidden="true" />
     </div>
   );
 }

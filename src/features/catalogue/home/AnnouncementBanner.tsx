@@ -60,6 +60,8 @@ export function AnnouncementBanner() {
               <span className="vm-announcement__cta">اضغط للمشاهدة الآن</span>
             </span>
             <Icon name="play_circle_fill" size={32} color="var(--vm-accent)" />
+            {/* the card's gold frame; the focus ring is the highlight's alone */}
+            <span className="vm-announcement__frame" aria-hidden="true" />
           </button>
         </FocusHighlight>
       )}
