@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { enterHome, freshServiceEachJourney, homeView, openCard, playerView, sectionsView } from './browse.ts';
 import { BACK, activate, press } from './remote.ts';
+import { waitForSplash } from './signin.ts';
 
 const service = freshServiceEachJourney();
 
@@ -51,6 +52,8 @@ test('the announcement opens its channel; one whose channel is missing says so',
     await route.fulfill({ response: answer, json: { ...body, items: body.items.filter((item) => item.id !== id) } });
   });
   await page.reload();
+  // keys are not taken while the splash plays
+  await waitForSplash(page);
   await expect(banner).toContainText('قناة جديدة قريباً', { timeout: 10_000 });
   await activate(page, banner);
   await expect(page.getByText('القناة غير متوفرة حالياً')).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { enterHome, freshServiceEachJourney, homeView, itemsView, openSection, settled } from './browse.ts';
 import { episodeIds } from './catalogueData.ts';
 import { BACK, activate, focusWithArrows, press } from './remote.ts';
+import { waitForSplash } from './signin.ts';
 
 const service = freshServiceEachJourney();
 
@@ -55,6 +56,8 @@ test('continue watching: saved progress shows, newest first, and the menu hides,
     progress,
   );
   await page.reload();
+  // keys are not taken while the splash plays
+  await waitForSplash(page);
   await expect(shelfTitles(page, 'كمّل المشاهدة')).toHaveText(['الطريق الطويل', 'بيت العائلة - الحلقة 1'], { timeout: 10_000 });
   await expect(row(page, 'كمّل المشاهدة').getByRole('progressbar').first()).toHaveAttribute('aria-valuenow', '50');
 

@@ -130,11 +130,19 @@ test('a second notice within 12 seconds replaces the banner and restarts its tim
   await page.clock.runFor(9_000);
   await expect(banner(page)).toContainText('الثاني');
 
-  const focused = page.locator(':focus');
-  const before = await focused.getAttribute('aria-label');
+  // Up reaches the banner from anywhere below it; closing it gives focus back to where it came from
+  const inBanner = () => banner(page).evaluate((el) => el.contains(document.activeElement));
+  for (let i = 0; i < 10 && !(await inBanner()); i++) {
+    await page.evaluate(() => {
+      document.querySelector('[data-came-from]')?.removeAttribute('data-came-from');
+      document.activeElement?.setAttribute('data-came-from', '');
+    });
+    await press(page, 'ArrowUp');
+  }
+  expect(await inBanner()).toBe(true);
   await activate(page, banner(page).getByRole('button', { name: 'إغلاق' }));
   await expect(banner(page)).toHaveCount(0);
-  expect(await page.locator(':focus').getAttribute('aria-label')).toBe(before);
+  await expect(page.locator('[data-came-from]')).toBeFocused();
 });
 
 test('a failing notices read keeps the bell as it was', async ({ page }) => {

@@ -1,26 +1,43 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
-import { HomeScreen } from '../features/catalogue/home/HomeScreen.tsx';
 import { ServicesProvider, type AppServices } from '../features/services.tsx';
 import { UpdateGate } from '../features/update/UpdateGate.tsx';
 import { SplashOverlay } from './SplashOverlay.tsx';
 import './splash.css';
 import { useTenFootScale } from './useTenFootScale.tsx';
 
+// The home screen and everything it opens are not needed for the splash or the login: their code loads
+// as its own chunk, asked for as soon as the root mounts so that it is there behind the splash.
+const loadHome = () => import('../features/catalogue/home/HomeScreen.tsx');
+const HomeScreen = lazy(() => loadHome().then((module) => ({ default: module.HomeScreen })));
+
+function HomeLoading() {
+  return (
+    <div className="gate-center" aria-busy="true">
+      <span className="vm-progress-ring" role="progressbar" />
+    </div>
+  );
+}
+
 /** The app: splash over the update layer, the session gate and the home screen. */
 export function RootApp({ app }: { app: Partial<AppServices> & Pick<AppServices, 'focus' | 'navigator' | 'messenger' | 'backButton'> }) {
   useTenFootScale();
   // the platform's own back button (Android) reaches the same stack as the keys and browser Back
   useEffect(() => app.backButton.onBack(() => app.navigator.handleBack()), [app]);
+  useEffect(() => {
+    void loadHome();
+  }, []);
   return (
     <ServicesProvider services={app}>
       <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
         <SplashOverlay>
           <UpdateGate>
             <SessionGate>
-              <HomeScreen />
+              <Suspense fallback={<HomeLoading />}>
+                <HomeScreen />
+              </Suspense>
             </SessionGate>
           </UpdateGate>
         </SplashOverlay>
