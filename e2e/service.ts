@@ -28,6 +28,15 @@ export class DemoService {
     return String(((await response.json()) as { output: unknown }).output);
   }
 
+  /** Makes the YouTube embed stand-in report `code` for a video (null: play it again). */
+  async embedError(videoId: string, code: number | null): Promise<void> {
+    await this.ok(this.request.post('/__youtube-embed', { data: { videoId, error: code } }));
+  }
+
+  async clearEmbedErrors(): Promise<void> {
+    await this.ok(this.request.delete('/__youtube-embed'));
+  }
+
   private async ok(pending: ReturnType<APIRequestContext['post']>) {
     const response = await pending;
     if (!response.ok()) throw new Error(`demo service answered ${response.status()}: ${await response.text()}`);

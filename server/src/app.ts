@@ -15,6 +15,7 @@ import { mediaRoutes } from './routes/streams.js';
 import { testRoutes } from './routes/testing.js';
 import { velmorRoutes } from './routes/velmor.js';
 import { serveWebApp } from './routes/web.js';
+import { youtubeEmbedRoutes } from './routes/youtubeEmbed.js';
 import { ensureScale, isSeeded, seedStore, type SeedSummary } from './seed/index.js';
 import { securityHeaders } from './security.js';
 import { DEFAULT_LOGIN_BUDGET, LoginLimiter, Sessions, type LoginBudget } from './sessions.js';
@@ -158,6 +159,7 @@ export async function buildApp(
   velmorRoutes(app, ctx);
   fileRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  youtubeEmbedRoutes(app, options.faults === true);
 
   app.addHook('onClose', () => {
     for (const stop of [...ctx.onClose]) stop();

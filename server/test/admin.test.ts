@@ -29,6 +29,8 @@ describe('admin commands', () => {
     [['customer', 'add', '--username', 'x']],
     [['customer', 'add', '--username', 'newbie', '--password', 'secret99', '--plan', 'forever']],
     [['customer', 'extend', '--username', 'demo', '--days', 'soon']],
+    [['customer', 'extend', '--username', 'demo']],
+    [['customer', 'extend', '--username', 'demo', '--days', '1', '--hours', '30']],
     [['customer', 'suspend', '--user', 'demo']],
     [['customer', 'suspend', '--username']],
     [['release', 'publish', '--build', '2', '--version', '1.1.0']],
@@ -56,6 +58,8 @@ describe('admin commands', () => {
     expect((await record())?.active).toBe(false);
     run('customer', 'reactivate', '--username', 'soon');
     expect((await record())?.active).toBe(true);
+    run('customer', 'extend', '--username', 'soon', '--hours', '30');
+    expect(Date.parse((await record())?.expiresAt.replace(' ', 'T') ?? '')).toBe(server.now() + 30 * 3_600_000);
     run('customer', 'expire', '--username', 'soon');
     expect(Date.parse((await record())?.expiresAt.replace(' ', 'T') ?? '')).toBeLessThan(server.now());
   });

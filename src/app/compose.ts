@@ -17,11 +17,17 @@ import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { WebSystemUi } from '../platform/web/webSystemUi.ts';
+import { webPageHttp } from '../platform/web/webPageHttp.ts';
+import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import { WebInstaller } from '../platform/web/webInstaller.ts';
 import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { LibraryStore } from '../features/player/libraryStore.ts';
 import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
+import { NoticeAlert } from '../features/notices/noticeAlert.tsx';
+import { playBellSound } from '../features/notices/bellSound.ts';
+import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
+import bellUrl from '../../assets/velmor_bell.wav';
 import type { AppServices } from '../features/services.tsx';
 import { DeviceIdentity } from './deviceIdentity.ts';
 
@@ -31,6 +37,10 @@ export function composeWeb(): App {
   const preferences = new Preferences(new IdbStorage());
   const settings = serviceSettingsFrom(import.meta.env, location.origin);
   const client = new ApiClient(new FetchHttp(), preferences, settings, clock);
+  const navigator = new RouteStack<ReactNode>();
+  const messenger = new Messenger<ReactNode>();
+  const bell = new AudioElementVideo();
+  const alert = new NoticeAlert({ messenger, navigator, clock, playBellSound: () => playBellSound(bell, clock, bellUrl) });
   const services = {
     clock,
     preferences,
@@ -39,18 +49,22 @@ export function composeWeb(): App {
     session: new Session(client),
     catalogue: new CatalogueCache(client, clock),
     library: new LibraryStore(preferences, clock),
-    notices: new NoticeCenter(),
+    notices: new NoticeCenter({ client, preferences, clock, announce: alert.showNewNoticeAlert }),
     scheduler: new WebScheduler(),
     lifecycle: webLifecycle,
     backButton: webBackButton,
     packageInfo: webPackageInfo,
     notifications: new WebNotifications(),
     systemUi: new WebSystemUi(),
+    pageHttp: webPageHttp,
+    // unset: the demo service's stand-in at the app's own origin; a release build names YouTube's
+    // privacy-enhanced embed origin (https://www.youtube-nocookie.com)
+    youtubeEmbed: new WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || location.origin),
     installer: new WebInstaller(),
     urlLauncher: webUrlLauncher,
     // the application-wide handles: push a screen or show a banner from anywhere
-    navigator: new RouteStack<ReactNode>(),
-    messenger: new Messenger<ReactNode>(),
+    navigator,
+    messenger,
     focus: new FocusEngine({ initialMode: detectNavMode(window) }),
   } satisfies AppServices;
   return { ...services, identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock) };

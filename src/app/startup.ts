@@ -3,8 +3,9 @@ import type { Preferences } from '../core/preferences.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import type { BackgroundScheduler } from '../platform/ports/backgroundScheduler.ts';
 import type { DeviceIdentity } from './deviceIdentity.ts';
+import { BACKGROUND_TASK } from '../features/background_check/backgroundTask.ts';
 
-export const BACKGROUND_TASK = 'velmor-check';
+export { BACKGROUND_TASK };
 
 export interface StartupDeps {
   identity: DeviceIdentity;

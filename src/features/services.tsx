@@ -13,8 +13,10 @@ import type {
   InstallerPort,
   LocalNotifications,
   PackageInfo,
+  PageHttp,
   SystemUi,
   UrlLauncher,
+  YouTubeEmbedPort,
 } from '../platform/ports/index.ts';
 import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
 import type { NoticeCenter } from './notices/NoticeCenter.ts';
@@ -39,6 +41,9 @@ export interface AppServices {
   packageInfo: PackageInfo;
   notifications: LocalNotifications;
   systemUi: SystemUi;
+  /** Plain HTTP to other sites' pages (the YouTube live-page read), not through the API client. */
+  pageHttp: PageHttp;
+  youtubeEmbed: YouTubeEmbedPort;
   /** Downloads and installs an update package. */
   installer: InstallerPort;
   urlLauncher: UrlLauncher;

@@ -6,6 +6,7 @@ export const USAGE = `Usage: npm run admin -- <command> [--options]
   customer list
   customer plan --username U --plan P
   customer extend --username U --days N        expiry N days from now (negative: in the past)
+  customer extend --username U --hours N       expiry N hours from now, for reminders near the end
   customer expire --username U
   customer suspend --username U
   customer reactivate --username U
@@ -95,8 +96,11 @@ export function runAdminCommand(admin: Admin, argv: string[]): string {
       return admin.setPlan(o.text('username'), o.plan('plan'));
     }
     case 'customer extend': {
-      const o = reader(options, ['username', 'days']);
-      return admin.setExpiry(o.text('username'), o.int('days'));
+      const o = reader(options, ['username'], ['days', 'hours']);
+      if ((o.maybe('days') === undefined) === (o.maybe('hours') === undefined)) throw new UsageError('Give exactly one of --days N or --hours N.');
+      return o.maybe('hours') === undefined
+        ? admin.setExpiry(o.text('username'), o.int('days'))
+        : admin.setExpiry(o.text('username'), o.int('hours') / 24);
     }
     case 'customer expire':
       return withUser((u) => admin.expire(u));

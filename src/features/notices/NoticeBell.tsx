@@ -1,6 +1,29 @@
+import { useSyncExternalStore } from 'react';
+import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
+import { useService } from '../services.tsx';
+import { openNoticesScreen } from './openNoticesScreen.tsx';
+import { NOTICE_ICONS } from './noticeIcons.ts';
+import './notices.css';
 
-// Seam for the bell in the home screen's app bar. Replaced by the real bell.
+/** The home bar's bell: quiet, or ringing with a red label while anything is unread. Never a number. */
 export function NoticeBell() {
-  return <IconButton icon="notifications" tooltip="الإشعارات" onClick={() => {}} />;
+  const notices = useService('notices');
+  const navigator = useNavigator();
+  const unread = useSyncExternalStore(notices.unreadCount.subscribe, notices.unreadCount.getSnapshot);
+  return (
+    <span className="notice-bell" data-unread={unread > 0 ? 'true' : 'false'}>
+      <IconButton
+        icon={unread < 1 ? 'notifications' : NOTICE_ICONS.ringing}
+        tooltip="الإشعارات والتنبيهات"
+        color="var(--vm-accent)"
+        onClick={() => openNoticesScreen(navigator)}
+      />
+      {unread > 0 && (
+        <span className="notice-bell-label">
+          إشعار هام
+        </span>
+      )}
+    </span>
+  );
 }

@@ -10,6 +10,6 @@ export { MemoryUrlLauncher } from './memoryUrlLauncher.ts';
 export { MemorySystemUi } from './memorySystemUi.ts';
 export { MemoryPackageInfo } from './memoryPackageInfo.ts';
 export { MemoryVideo } from './memoryVideo.ts';
-export { MemoryYouTube } from './memoryYouTube.ts';
+export { MemoryYouTube, MemoryYouTubePlayer } from './memoryYouTube.ts';
 export { MemoryLifecycle } from './memoryLifecycle.ts';
 export { MemoryBackButton } from './memoryBackButton.ts';

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAutoFocus } from '../../core/focus/hooks.tsx';
+import { useRoute } from '../../core/navigation/NavigatorContext.tsx';
+import { Icon } from '../../core/ui/Icon.tsx';
+import { IconButton } from '../../core/ui/IconButton.tsx';
+import { useService } from '../services.tsx';
+import type { Notice } from './notice.ts';
+import { NOTICE_ICONS } from './noticeIcons.ts';
+import { formatNoticeTime } from './noticeTime.ts';
+import { PullToRefresh } from './PullToRefresh.tsx';
+import './notices.css';
+
+interface LoadState {
+  /** Counts the loads this screen started; only the newest one's completion counts. */
+  readonly id: number;
+  readonly done: boolean;
+}
+
+/** Every notice the center holds; opening it (and each refresh) marks everything seen. */
+export function NoticesScreen() {
+  const center = useService('notices');
+  const route = useRoute();
+  const [load, setLoad] = useState<LoadState>({ id: 0, done: false });
+  const latest = useRef(0);
+  const shown = useRef(true);
+  const focusBack = useAutoFocus<HTMLButtonElement>();
+
+  const startLoad = useCallback(() => {
+    const id = ++latest.current;
+    setLoad({ id, done: false });
+    void (async () => {
+      await center.refreshNotices();
+      await center.markNoticesSeen();
+      if (shown.current && latest.current === id) setLoad({ id, done: true });
+    })();
+  }, [center]);
+
+  useEffect(() => {
+    shown.current = true;
+    startLoad();
+    return () => {
+      shown.current = false;
+    };
+  }, [startLoad]);
+
+  const notices = center.notices;
+  return (
+    <main className="notices-screen" data-view="notices">
+      <header className="notices-bar">
+        <IconButton ref={focusBack} icon="arrow_back" tooltip="رجوع" onClick={() => route.close()} />
+        <h1 className="notices-title">الإشعارات والتنبيهات</h1>
+        <IconButton icon="refresh" tooltip="تحديث" onClick={startLoad} />
+      </header>
+      {!load.done && notices.length === 0 ? (
+        <div className="notices-waiting">
+          <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
+        </div>
+      ) : (
+        <PullToRefresh refreshing={!load.done} onRefresh={startLoad}>
+          {notices.length === 0 ? (
+            <p className="notices-empty" tabIndex={0}>
+              لا توجد إشعارات حالياً
+            </p>
+          ) : (
+            <ul className="notices-list">
+              {notices.map((notice) => (
+                <NoticeCard key={notice.id} notice={notice} />
+              ))}
+            </ul>
+          )}
+        </PullToRefresh>
+      )}
+    </main>
+  );
+}
+
+/** Not an action: it takes focus only so the remote can scroll through the list. */
+function NoticeCard({ notice }: { notice: Notice }) {
+  return (
+    <li className="notice-card" tabIndex={0} data-personal={notice.personal ? 'true' : 'false'}>
+      <div className="notice-card-head">
+        <Icon glyph={notice.personal ? NOTICE_ICONS.personal : NOTICE_ICONS.ringing} color="var(--vm-accent)" />
+        <h2 className="notice-card-title">{notice.title}</h2>
+      </div>
+      <p className="notice-card-message">{notice.message}</p>
+      {notice.created !== undefined && (
+        <p className="notice-card-time">
+          {/* date before time, read left to right inside the right-to-left card */}
+          <time dir="ltr">{formatNoticeTime(notice.created)}</time>
+        </p>
+      )}
+    </li>
+  );
+}
