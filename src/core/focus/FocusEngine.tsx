@@ -49,6 +49,7 @@ export class FocusEngine {
   private enteredScope = false;
   private recovered: HTMLElement | null = null;
   private pointerTarget: EventTarget | null = null;
+  private warmUpPending = false;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -142,7 +143,30 @@ export class FocusEngine {
     this.release(scope);
     this.scopes.push(scope);
     this.restore(scope);
+    this.warmUpWhenIdle();
     return () => this.release(scope);
+  }
+
+  /**
+   * The first arrow on a new layer would otherwise pay for compiling the geometric search and for
+   * reading the layout: both happen once the page is idle, with a search in every direction that
+   * moves nothing.
+   */
+  private warmUpWhenIdle(): void {
+    const win = this.doc?.defaultView;
+    if (win === null || win === undefined || this.warmUpPending) return;
+    this.warmUpPending = true;
+    const run = (): void => {
+      this.warmUpPending = false;
+      const scope = this.activeScope;
+      const active = this.doc?.activeElement ?? null;
+      if (scope === null || !scope.isConnected) return;
+      const from = active instanceof HTMLElement && active !== scope && scope.contains(active) ? active : this.entryPoint(scope);
+      if (from === null) return;
+      for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(from, code, scope);
+    };
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
+    else win.setTimeout(run, 200);
   }
 
   /** An autofocus element that mounts late (after data arrived) takes focus if its layer has none. */
@@ -242,7 +266,7 @@ export class FocusEngine {
     const marked = scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]:not(:disabled)`);
     const target = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
     if (target === null || target === undefined) return;
-    this.focus(target);
+    this.focusThenReveal(target);
     this.recovered = target;
   }
 
@@ -285,7 +309,23 @@ export class FocusEngine {
    */
   private focusQuietly(element: HTMLElement): void {
     if (this.navMode.value === 'touch' && isEditableText(element)) return;
-    this.focus(element);
+    this.focusThenReveal(element);
+  }
+
+  /**
+   * Focus the app moves on its own comes while the page is changing (a layer mounting, a mode switch
+   * swapping controls): scrolling it into view at once would lay the page out twice, now and again for
+   * the frame. The scroll waits for the next frame, where that one layout serves both.
+   */
+  private focusThenReveal(element: HTMLElement): void {
+    element.focus({ preventScroll: true });
+    const win = element.ownerDocument.defaultView;
+    if (win === null) return;
+    win.requestAnimationFrame(() => {
+      if (element.isConnected && element.ownerDocument.activeElement === element) {
+        element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      }
+    });
   }
 
   private release(scope: HTMLElement): void {
