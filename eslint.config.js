@@ -49,7 +49,7 @@ const restrict = (patterns, { dom = false, dynamic = true } = {}) => ({
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/*Contract.ts', '**/testPeer.ts', '**/testApi.ts', '**/testing.tsx'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/.data/', 'server/media/', 'android/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/.data/', 'server/media/', 'android/', '.e2e-harness/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -20,6 +20,8 @@ export default defineConfig({
   plugins: [swShell()],
   build: {
     target: 'es2022',
+    // hls.js is one chunk of its own (about 180 KB gzip), loaded only by the player
+    chunkSizeWarningLimit: 1024,
     rollupOptions: {
       input: { app: 'index.html', sw: 'src/sw/sw.ts' },
       // the service worker keeps a stable name at the root so its registration survives releases
@@ -34,9 +36,14 @@ export default defineConfig({
         test: {
           name: 'node',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
-          exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
+          exclude: ['**/*.browser.test.ts', '**/*.android.test.ts', '**/node_modules/**'],
           environment: 'node',
         },
+      },
+      {
+        define,
+        // checks of the synced Android project and its runner script: run after `npm run android:sync`
+        test: { name: 'android', include: ['src/**/*.android.test.ts'], environment: 'node' },
       },
       {
         define,

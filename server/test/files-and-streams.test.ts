@@ -112,6 +112,29 @@ describe('demo streams', () => {
     controller.abort();
     expect(received).toBeGreaterThanOrEqual(60_000);
   });
+
+  it('serves the long film as the short one back to back, its clock running on', async () => {
+    const text = await (await server.request('/streams/long/index.m3u8')).text();
+    expect(text.match(/#EXTINF:4\.000,/g)).toHaveLength(150);
+    expect(text.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+    const pts = async (n: number) => firstPts(Buffer.from(await (await server.request(`/streams/long/${n}.ts`)).arrayBuffer()));
+    expect(((await pts(7)) ?? 0) - ((await pts(1)) ?? 0)).toBe(24 * 90_000);
+    expect((await server.request('/streams/long/150.ts')).status).toBe(404);
+  });
+
+  it('loops the AC-3 and HEVC channels like the main one, and closes the ending channels', async () => {
+    for (const name of ['ac3', 'hevc']) {
+      const text = await (await server.request(`/streams/${name}/index.m3u8`)).text();
+      const first = /\n(\d+)\.ts/.exec(text)?.[1];
+      expect((await server.request(`/streams/${name}/${first}.ts`)).headers.get('content-type')).toBe('video/mp2t');
+    }
+    const ending = await (await server.request('/streams/ending/index.m3u8')).text();
+    expect(ending).toContain('#EXT-X-ENDLIST');
+    expect((await server.request('/streams/ending/3.ts')).status).toBe(404);
+    // the ending MPEG-TS channel sends one round of the recording, paced, and ends its body
+    const body = await (await fetch(`${server.url}/streams/ending.ts`)).arrayBuffer();
+    expect(body.byteLength).toBeGreaterThan(150_000);
+  }, 15_000);
 });
 
 describe('stored files put there by an administrator', () => {

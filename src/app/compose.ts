@@ -17,6 +17,7 @@ import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { WebSystemUi } from '../platform/web/webSystemUi.ts';
+import { WebVideo } from '../platform/web/webVideo.ts';
 import { webPageHttp } from '../platform/web/webPageHttp.ts';
 import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import { WebInstaller } from '../platform/web/webInstaller.ts';
@@ -30,6 +31,17 @@ import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
 import bellUrl from '../../assets/velmor_bell.wav';
 import type { AppServices } from '../features/services.tsx';
 import { DeviceIdentity } from './deviceIdentity.ts';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The composition for where the app runs: the Android shell, or any browser. The Android adapters load
+ * only inside the shell, so the web build's first screen does not carry them.
+ */
+export async function composeApp(): Promise<App> {
+  if (Capacitor.getPlatform() !== 'android') return composeWeb();
+  const { composeAndroid } = await import('./composeAndroid.ts');
+  return composeAndroid();
+}
 
 /** Builds every process-wide object once for the web platform. The only place that picks adapters. */
 export function composeWeb(): App {
@@ -56,6 +68,7 @@ export function composeWeb(): App {
     packageInfo: webPackageInfo,
     notifications: new WebNotifications(),
     systemUi: new WebSystemUi(),
+    video: new WebVideo(),
     pageHttp: webPageHttp,
     // unset: the demo service's stand-in at the app's own origin; a release build names YouTube's
     // privacy-enhanced embed origin (https://www.youtube-nocookie.com)

@@ -16,6 +16,7 @@ import type {
   PageHttp,
   SystemUi,
   UrlLauncher,
+  VideoPort,
   YouTubeEmbedPort,
 } from '../platform/ports/index.ts';
 import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
@@ -41,6 +42,8 @@ export interface AppServices {
   packageInfo: PackageInfo;
   notifications: LocalNotifications;
   systemUi: SystemUi;
+  /** The native video component of the stream player. */
+  video: VideoPort;
   /** Plain HTTP to other sites' pages (the YouTube live-page read), not through the API client. */
   pageHttp: PageHttp;
   youtubeEmbed: YouTubeEmbedPort;

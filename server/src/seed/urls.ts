@@ -6,6 +6,11 @@ export const STREAMS = {
   liveTs: `${ORIGIN}/streams/live.ts`,
   contentLive: `${ORIGIN}/content/live/index.m3u8`,
   vod: `${ORIGIN}/streams/vod/index.m3u8`,
+  longVod: `${ORIGIN}/streams/long/index.m3u8`,
+  ac3: `${ORIGIN}/streams/ac3/index.m3u8`,
+  hevc: `${ORIGIN}/streams/hevc/index.m3u8`,
+  ending: `${ORIGIN}/streams/ending/index.m3u8`,
+  endingTs: `${ORIGIN}/streams/ending.ts`,
   contentVod: `${ORIGIN}/content/vod/index.m3u8`,
   mp4: `${ORIGIN}/streams/movie.mp4`,
   missing: `${ORIGIN}/streams/missing/index.m3u8`,
@@ -28,6 +33,10 @@ export const SPECIAL_STREAMS: Record<string, string> = {
   'المختارات': STREAMS.contentLive,
   'قناة معطلة': STREAMS.missing,
   'قناة متوقفة': STREAMS.stall,
+  'Euro Headlines': STREAMS.ac3,
+  'Sky Report': STREAMS.hevc,
+  'Press Hour': STREAMS.ending,
+  'Business Desk': STREAMS.endingTs,
   'رابط خاطئ': STREAMS.invalid,
   'VELMOR Live على يوتيوب': STREAMS.youtubeLive,
   'الطريق الطويل': STREAMS.mp4,
@@ -46,5 +55,5 @@ export function liveUrl(i: number): string {
 export function vodUrl(i: number): string {
   if (i % 5 === 2) return STREAMS.mp4;
   if (i % 11 === 7) return STREAMS.contentVod;
-  return STREAMS.vod;
+  return STREAMS.longVod;
 }

@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/ports/clock.ts';
-import type { VideoPort } from '../../platform/ports/video.ts';
+import type { VideoPlayer, VideoPort } from '../../platform/ports/video.ts';
 
 /** How long the bell's player is kept before it is released (which also stops the sound). */
 export const BELL_PLAY_MS = 3000;
@@ -9,16 +9,21 @@ export const BELL_PLAY_MS = 3000;
  * row get two players, each released after its own three seconds.
  */
 export async function playBellSound(video: VideoPort, clock: Clock, url: string): Promise<void> {
-  let player;
+  let player: VideoPlayer | undefined;
   try {
-    player = video.open(undefined, { url, headers: [] }, () => undefined);
-    player.play();
+    const bell = video.create({ url, headers: {}, live: false });
+    player = bell;
+    // a bell that cannot be loaded or played is skipped
+    bell
+      .initialise()
+      .then(() => bell.play())
+      .catch(() => undefined);
   } catch {
-    // a bell that cannot be played is skipped; whatever was opened is still released below
+    // whatever was opened is still released below
   }
   await new Promise<void>((resolve) => clock.setTimeout(resolve, BELL_PLAY_MS));
   try {
-    player?.dispose();
+    await player?.dispose();
   } catch {
     // already gone
   }

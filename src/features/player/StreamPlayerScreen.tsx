@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { MediaItem } from '../catalogue/records.ts';
 
 export interface StreamPlayerProps {
@@ -9,7 +10,14 @@ export interface StreamPlayerProps {
   readonly siblings?: readonly MediaItem[];
 }
 
-// Seam for the stream player: replaced by the real screen.
-export function StreamPlayerScreen({ title }: StreamPlayerProps) {
-  return <main data-view="stream-player">{title}</main>;
+// The player and its controls load with the first channel opened, not with the app.
+const StreamPlayer = lazy(() => import('./StreamPlayer.tsx').then((m) => ({ default: m.StreamPlayer })));
+
+/** The stream player's route: a black screen for the moment its code takes to arrive. */
+export function StreamPlayerScreen(props: StreamPlayerProps) {
+  return (
+    <Suspense fallback={<div className="vm-player-waiting" style={{ position: 'fixed', inset: 0, background: '#000' }} />}>
+      <StreamPlayer {...props} />
+    </Suspense>
+  );
 }

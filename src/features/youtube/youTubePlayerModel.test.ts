@@ -17,6 +17,7 @@ function setUp(resolve: (address: string) => Promise<string | undefined> = () =>
   const ui = {
     setImmersive: (on: boolean) => (calls.push(`immersive:${on}`), systemUi.setImmersive(on)),
     setOrientations: (allowed: readonly ('portrait' | 'landscape')[]) => (calls.push(`orientations:${allowed.join(',')}`), systemUi.setOrientations(allowed)),
+    onImmersiveLost: (listener: () => void) => systemUi.onImmersiveLost(listener),
   };
   const model = new YouTubePlayerModel('https://www.youtube.com/@demo', { resolve, embed, systemUi: ui, clock });
   return { clock, embed, calls, model, view: () => model.view.value };

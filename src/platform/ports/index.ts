@@ -11,7 +11,7 @@ export type { LocalNotifications, LocalNotification, NotificationChannel } from 
 export type { InstallerPort, InstallEvent, InstallListener, InstallRequest, InstallStatus, InstallSubscription } from './installer.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { SystemUi, Orientation } from './systemUi.ts';
-export type { VideoPort, VideoController, VideoEvent, VideoSource } from './video.ts';
+export type { VideoPort, VideoPlayer, VideoSource, VideoValue } from './video.ts';
 export type { YouTubeEmbedPort, YouTubePlayer, YouTubePlayerValue, YouTubePlayerVars, YouTubeLoadRequest } from './youtubeEmbed.ts';
 export { YouTubeState } from './youtubeEmbed.ts';
 export type { PageHttp } from './pageHttp.ts';

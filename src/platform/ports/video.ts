@@ -1,32 +1,70 @@
 /**
- * A native video surface. `open` starts loading `url` with the given request headers; state changes
- * arrive through `onEvent`. An error is always reported as an `error` event with a description, never
- * as a silent stop. `dispose` releases the decoder and network resources; no event follows it.
+ * A native video component for one network address. Create it with the request headers every request
+ * of the stream must carry (playlist, segments, keys); `initialise` loads until the first picture can
+ * be shown and rejects when the stream cannot be opened. Every change of `value` calls the listeners.
+ *
+ * Errors are never silent: whatever stops the picture for good (a fatal loader error, an HTTP
+ * failure, a live stream that ends or stops delivering data, audio or video the device cannot decode)
+ * ends up in `value.errorDescription`, and a pending `initialise` rejects with it. A stall that
+ * recovers by itself only sets `buffering`.
+ *
+ * `dispose` stops all network traffic and frees the decoder; no listener runs after it.
  */
-export type VideoEvent =
-  | { type: 'ready'; durationMs: number | null }
-  | { type: 'playing' }
-  | { type: 'paused' }
-  | { type: 'buffering'; on: boolean }
-  | { type: 'position'; positionMs: number; durationMs: number | null }
-  | { type: 'ended' }
-  | { type: 'error'; description: string };
-
-export interface VideoSource {
-  url: string;
-  headers: ReadonlyArray<readonly [string, string]>;
-  startAtMs?: number;
+export interface VideoValue {
+  readonly initialised: boolean;
+  readonly playing: boolean;
+  readonly buffering: boolean;
+  /** Milliseconds from the start of the item. */
+  readonly positionMs: number;
+  /** Milliseconds; 0 when unknown or live. */
+  readonly durationMs: number;
+  /** Milliseconds up to which the stream is buffered. */
+  readonly bufferedMs: number;
+  /** Picture size in pixels; 0 before the first picture. */
+  readonly width: number;
+  readonly height: number;
+  /** Width over height; 0 before the first picture. */
+  readonly aspectRatio: number;
+  /** 0 to 1. */
+  readonly volume: number;
+  readonly errorDescription: string | null;
 }
 
-export interface VideoController {
-  play(): void;
+export const INITIAL_VIDEO_VALUE: VideoValue = {
+  initialised: false,
+  playing: false,
+  buffering: false,
+  positionMs: 0,
+  durationMs: 0,
+  bufferedMs: 0,
+  width: 0,
+  height: 0,
+  aspectRatio: 0,
+  volume: 1,
+  errorDescription: null,
+};
+
+export interface VideoSource {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** A live stream: its end is an error, not the end of an item. */
+  readonly live: boolean;
+}
+
+export interface VideoPlayer {
+  readonly value: VideoValue;
+  initialise(): Promise<void>;
+  play(): Promise<void>;
   pause(): void;
-  seekTo(positionMs: number): void;
+  seekTo(positionMs: number): Promise<void>;
   setVolume(volume: number): void;
-  dispose(): void;
+  /** Returns the function that removes the listener. */
+  addListener(listener: () => void): () => void;
+  /** Shows the picture inside `host`, an element owned by the screen; moving it keeps playback going. */
+  attachTo(host: unknown): void;
+  dispose(): Promise<void>;
 }
 
 export interface VideoPort {
-  /** `surface` is an opaque host element owned by the screen. */
-  open(surface: unknown, source: VideoSource, onEvent: (event: VideoEvent) => void): VideoController;
+  create(source: VideoSource): VideoPlayer;
 }

@@ -1,0 +1,315 @@
+import { describe, expect, it } from 'vitest';
+import { testPeer } from '../../api/testPeer.ts';
+import { MemoryLifecycle, MemorySystemUi, MemoryVideo } from '../../platform/memory/index.ts';
+import { LibraryStore } from './libraryStore.ts';
+import { bodyOf, INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, type PlayerItem } from './playerState.ts';
+import { LIVE_OPEN_LIMIT_MS, StreamPlayerModel } from './streamPlayerModel.ts';
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const LIVE: PlayerItem = { title: 'قناة', url: 'https://relay.example/live/index.m3u8', live: true, mediaId: 'ch1' };
+const MOVIE: PlayerItem = { title: 'فيلم', url: 'https://vod.example/film.m3u8', live: false, mediaId: 'm1' };
+const MINUTE = 60_000;
+
+function player(item: PlayerItem, options: { siblings?: PlayerItem[]; landscape?: boolean; stored?: Record<string, string> } = {}) {
+  const peer = testPeer({ '/api/velmor/report-broken': () => ({ body: { ok: true } }) }, options.stored ?? {});
+  peer.client.deviceId = 'dev-1';
+  const video = new MemoryVideo();
+  const systemUi = new MemorySystemUi();
+  const lifecycle = new MemoryLifecycle();
+  const library = new LibraryStore(peer.client.preferences, peer.clock);
+  const focus: string[] = [];
+  const model = new StreamPlayerModel(
+    { video, systemUi, library, client: peer.client, clock: peer.clock, lifecycle, contentHosts: new Set(['relay.example']) },
+    item,
+    options.siblings,
+  );
+  model.attachView({
+    isLandscape: () => options.landscape ?? true,
+    focusPlay: () => focus.push('play'),
+    focusFullScreenBody: () => focus.push('body'),
+  });
+  const reports = () => peer.http.requests.filter((r) => r.url.endsWith('/api/velmor/report-broken')).map((r) => JSON.parse(r.body ?? '{}') as unknown);
+  return { ...peer, video, systemUi, lifecycle, library, model, focus, reports, state: () => model.state.value };
+}
+
+/** Opens and lets the component start playing. */
+async function playing(p: ReturnType<typeof player>, durationMs = 0) {
+  void p.model.openStream();
+  await settle();
+  p.video.last.succeed(durationMs);
+  await settle();
+}
+
+describe('StreamPlayerModel opening', () => {
+  it('plays a live channel with the device header on a content host, never seeking', async () => {
+    const p = player(LIVE);
+    await playing(p);
+    expect(p.video.last.source).toEqual({ url: LIVE.url, headers: { 'X-Velmor-Device': 'dev-1' }, live: true });
+    expect(p.video.last.commands).toEqual(['initialise', 'play']);
+    expect(p.state()).toMatchObject({ loading: false, errorText: null });
+    expect(p.reports()).toEqual([]);
+  });
+
+  it('sends no header to a host that is not the service’s', async () => {
+    const p = player(MOVIE);
+    void p.model.openStream();
+    await settle();
+    expect(p.video.last.source.headers).toEqual({});
+  });
+
+  it('gives up a live open after 12 seconds with one report, keeping the failed component', async () => {
+    const p = player(LIVE);
+    void p.model.openStream();
+    await settle();
+    p.clock.advance(LIVE_OPEN_LIMIT_MS - 1);
+    await settle();
+    expect(p.state().loading).toBe(true);
+    p.clock.advance(1);
+    await settle();
+    expect(p.state()).toMatchObject({ loading: false, errorText: OPEN_FAILED_TEXT });
+    expect(p.state().video).toBe(p.video.last);
+    expect(p.reports()).toEqual([{ mediaId: 'ch1' }]);
+  });
+
+  it('refuses an invalid address without creating a component, and reports only when there is a media id', async () => {
+    for (const mediaId of ['ch1', '']) {
+      const p = player({ ...LIVE, url: 'rtsp:/x', mediaId });
+      await p.model.openStream();
+      await settle();
+      expect(p.state()).toMatchObject({ loading: false, errorText: INVALID_ADDRESS_TEXT, video: null });
+      expect(p.video.players).toHaveLength(0);
+      expect(p.reports()).toEqual(mediaId ? [{ mediaId }] : []);
+    }
+  });
+
+  it('resumes an on-demand item at its stored whole second before play, and starts others at the beginning', async () => {
+    const stored = { velmor_progress: JSON.stringify({ m1: { p: 1520, d: 5400, at: 1 } }) };
+    const p = player(MOVIE, { stored });
+    await p.library.loadLibrary();
+    await playing(p, 5_400_000);
+    expect(p.video.last.commands).toEqual(['initialise', 'seek:1520000', 'play']);
+
+    const fresh = player({ ...MOVIE, mediaId: 'm2' }, { stored });
+    await fresh.library.loadLibrary();
+    await playing(fresh, 5_400_000);
+    expect(fresh.video.last.commands).toEqual(['initialise', 'play']);
+  });
+
+  it('lets only the newest open change the screen when retry is pressed during an open', async () => {
+    const p = player(LIVE);
+    void p.model.openStream();
+    await settle();
+    const first = p.video.last;
+    void p.model.openStream();
+    await settle();
+    const second = p.video.last;
+    expect(first.disposed).toBe(true);
+    first.fail();
+    await settle();
+    expect(p.state()).toMatchObject({ loading: true, errorText: null });
+    second.succeed();
+    await settle();
+    expect(p.state()).toMatchObject({ loading: false, errorText: null, video: second });
+    expect(p.reports()).toEqual([]);
+  });
+});
+
+describe('StreamPlayerModel while playing', () => {
+  it('reports a component error once per open, and again after a retry', async () => {
+    const p = player(LIVE);
+    await playing(p);
+    p.video.last.update({ errorDescription: 'the live stream ended' });
+    p.video.last.update({ errorDescription: 'the live stream ended', positionMs: 1 });
+    expect(p.reports()).toHaveLength(1);
+    expect(bodyOf(p.state())).toBe('normal');
+    await playing(p);
+    p.video.last.update({ errorDescription: 'again' });
+    expect(p.reports()).toHaveLength(2);
+  });
+
+  it('saves progress at most every 10 seconds while playing and once on closing; a live channel never', async () => {
+    const p = player(MOVIE);
+    await p.library.loadLibrary();
+    await playing(p, 10 * MINUTE);
+    const tick = (positionMs: number) => {
+      p.clock.advance(2_500);
+      p.video.last.update({ positionMs });
+    };
+    for (let s = 1; s <= 8; s++) tick(2 * MINUTE + s * 2_500);
+    await settle();
+    // changes every 2.5 s for 20 s: one save, at the first change more than 10 s after opening
+    expect(p.library.progressFor('m1')?.positionSeconds).toBe(132);
+    p.clock.advance(1_000);
+    p.video.last.update({ positionMs: 3 * MINUTE });
+    p.model.dispose();
+    await settle();
+    expect(p.library.progressFor('m1')?.positionSeconds).toBe(180);
+
+    const live = player(LIVE);
+    await live.library.loadLibrary();
+    await playing(live);
+    live.clock.advance(11_000);
+    live.video.last.update({ positionMs: 2 * MINUTE, durationMs: 10 * MINUTE });
+    live.model.dispose();
+    await settle();
+    expect(live.library.progressIdsNewestFirst()).toEqual([]);
+  });
+
+  it('pauses when the app leaves the foreground and does not resume on return', async () => {
+    const p = player(LIVE);
+    await playing(p);
+    p.lifecycle.pause();
+    p.lifecycle.resume();
+    expect(p.video.last.commands.slice(-1)).toEqual(['pause']);
+    expect(p.video.last.value.playing).toBe(false);
+  });
+
+  it('seeks by 10 seconds within the item, and not before initialisation', async () => {
+    const p = player(MOVIE);
+    void p.model.openStream();
+    await settle();
+    p.model.seekBy(10);
+    expect(p.video.last.commands).toEqual(['initialise']);
+    p.video.last.succeed(100_000);
+    await settle();
+    p.video.last.update({ positionMs: 4_000 });
+    p.model.seekBy(-10);
+    await settle();
+    p.video.last.update({ positionMs: 95_000 });
+    p.model.seekBy(10);
+    await settle();
+    // a second press before the first seek lands counts from that seek's target
+    p.video.last.update({ positionMs: 50_000 });
+    p.model.seekBy(10);
+    p.model.seekBy(10);
+    expect(p.video.last.commands.slice(-4)).toEqual(['seek:0', 'seek:100000', 'seek:60000', 'seek:70000']);
+  });
+});
+
+describe('StreamPlayerModel full screen', () => {
+  it('enters full screen by itself 3 s after play in landscape, overlay hidden; not in portrait', async () => {
+    for (const landscape of [true, false]) {
+      const p = player(LIVE, { landscape });
+      await playing(p);
+      p.clock.advance(3_000);
+      await settle();
+      expect(p.state().fullScreen).toBe(landscape);
+      if (landscape) {
+        expect(p.state().controlsVisible).toBe(false);
+        expect(p.systemUi).toMatchObject({ immersive: true, orientations: ['landscape'] });
+      }
+    }
+  });
+
+  it('hides the overlay 3 s after the last interaction and hands focus to the body; a key brings it back', async () => {
+    const p = player(LIVE);
+    await playing(p);
+    await p.model.enterFullScreen();
+    expect(p.state().controlsVisible).toBe(true);
+    p.clock.advance(2_000);
+    p.model.restartHideTimer();
+    p.clock.advance(2_999);
+    expect(p.state().controlsVisible).toBe(true);
+    p.clock.advance(1);
+    expect(p.state().controlsVisible).toBe(false);
+    expect(p.focus).toEqual(['body']);
+    p.model.showControls();
+    expect(p.state().controlsVisible).toBe(true);
+  });
+
+  it('allows only portrait for a portrait picture', async () => {
+    const p = player(LIVE);
+    void p.model.openStream();
+    await settle();
+    p.video.last.succeed(0, 720, 1280);
+    await settle();
+    await p.model.enterFullScreen();
+    expect(p.systemUi.orientations).toEqual(['portrait']);
+  });
+
+  it('shows an error in the normal body but stays full screen, so Back first restores the system UI, then closes', async () => {
+    const p = player(LIVE);
+    await playing(p);
+    await p.model.enterFullScreen();
+    expect(bodyOf(p.state())).toBe('fullScreen');
+    p.video.last.update({ errorDescription: 'stalled' });
+    expect(bodyOf(p.state())).toBe('normal');
+    expect(p.model.handleBack()).toBe(true);
+    await settle();
+    expect(p.state().fullScreen).toBe(false);
+    expect(p.systemUi).toMatchObject({ immersive: false, orientations: [] });
+    expect(p.model.handleBack()).toBe(false);
+  });
+
+  it('follows the system leaving full screen, counting that same back press as used', async () => {
+    const p = player(LIVE);
+    await playing(p);
+    await p.model.enterFullScreen();
+    p.systemUi.loseImmersive();
+    await settle();
+    expect(p.state().fullScreen).toBe(false);
+    expect(p.model.handleBack()).toBe(true);
+    p.clock.advance(1_000);
+    expect(p.model.handleBack()).toBe(false);
+  });
+
+  it('closing in full screen disposes the component, stops listening and restores the system UI', async () => {
+    const p = player(LIVE);
+    await playing(p);
+    await p.model.enterFullScreen();
+    const video = p.video.last;
+    p.model.dispose();
+    await settle();
+    expect(video.disposed).toBe(true);
+    expect(p.lifecycle.listenerCount + p.systemUi.listenerCount).toBe(0);
+    expect(p.systemUi).toMatchObject({ immersive: false, orientations: [] });
+    expect(p.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('StreamPlayerModel channel zapping', () => {
+  const channels: PlayerItem[] = ['a', 'b', 'c'].map((id) => ({ ...LIVE, mediaId: id, title: `قناة ${id}`, url: `https://relay.example/${id}.m3u8` }));
+
+  it('moves through the live channels of its list in place, wrapping, keeping full screen', async () => {
+    const p = player(channels[0]!, { siblings: [...channels, MOVIE] });
+    await playing(p);
+    await p.model.enterFullScreen();
+    for (const [step, expected] of [[1, 'b'], [1, 'c'], [1, 'a'], [-1, 'c']] as const) {
+      p.model.zap(step);
+      expect(bodyOf(p.state())).toBe('fullScreen');
+      expect(p.state()).toMatchObject({ zapTitle: `قناة ${expected}`, loading: true });
+      await settle();
+      p.video.last.succeed();
+      await settle();
+      expect(p.state().item.mediaId).toBe(expected);
+    }
+    expect(p.video.players.map((v) => v.source.url.slice(-6))).toEqual(['a.m3u8', 'b.m3u8', 'c.m3u8', 'a.m3u8', 'c.m3u8']);
+    expect(p.state().fullScreen).toBe(true);
+  });
+
+  it('lets the newest channel win when keys come faster than the channels open', async () => {
+    const p = player(channels[0]!, { siblings: channels });
+    await playing(p);
+    p.model.zap(1);
+    await settle();
+    const slow = p.video.last;
+    p.model.zap(1);
+    await settle();
+    slow.succeed();
+    p.video.last.succeed();
+    await settle();
+    expect(p.state()).toMatchObject({ loading: false, video: p.video.last });
+    expect(p.state().item.mediaId).toBe('c');
+  });
+
+  it('does nothing outside live playback or without a list', async () => {
+    for (const [item, siblings] of [[MOVIE, [MOVIE, { ...MOVIE, mediaId: 'm2' }]], [channels[0]!, []]] as const) {
+      const p = player(item, { siblings: [...siblings] });
+      await playing(p);
+      p.model.zap(1);
+      expect(p.video.players).toHaveLength(1);
+    }
+  });
+});

@@ -1,0 +1,42 @@
+import type { CapacitorNotifications } from '@capacitor/background-runner';
+import type { Clock } from '../../ports/clock.ts';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '../../ports/notifications.ts';
+import { NOTIFICATION_SMALL_ICON } from '../notificationIcon.ts';
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Notifications from the background runner. The runner cannot create channels or ask for permission:
+ * the app creates both channels in the foreground, and a run without the permission posts nothing.
+ */
+export class RunnerNotifications implements LocalNotifications {
+  constructor(
+    private readonly notifications: CapacitorNotifications,
+    private readonly clock: Clock,
+  ) {}
+
+  createChannel(_channel: NotificationChannel): Promise<void> {
+    return Promise.resolve();
+  }
+
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.notifications.schedule([
+      {
+        id: notification.id,
+        title: notification.title,
+        body: notification.body,
+        channelId: notification.channelId,
+        smallIcon: NOTIFICATION_SMALL_ICON,
+        autoCancel: true,
+        ongoing: false,
+        // The runner reads this UTC time as local time; a day back is in the past in every zone, so
+        // the alarm fires at once instead of hours late where the zone is behind UTC.
+        scheduleAt: new Date(this.clock.now() - DAY_MS),
+      },
+    ]);
+  }
+}
