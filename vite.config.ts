@@ -38,6 +38,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.android.test.ts', '**/node_modules/**'],
           environment: 'node',
+          // servers seeded per test and password hashing take seconds on a busy machine
+          testTimeout: 20_000,
         },
       },
       {

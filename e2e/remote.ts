@@ -84,7 +84,9 @@ function readScreen(): ScreenReport {
     const ring = own ?? focused;
     if (!inside(focused.getBoundingClientRect())) problems.push(`the focused control lies outside the screen: ${describe(focused)}`);
     else if (!inside(ringBox(ring))) problems.push(`the focus ring of ${describe(ring)} is cut by the screen edge`);
-    if (keysMode && own === null && !isGold(getComputedStyle(focused).backgroundColor)) {
+    // a surface that takes the keys while its controls are hidden (the full-screen picture) has no look
+    const surface = focused.hasAttribute('data-key-surface');
+    if (keysMode && own === null && !surface && !isGold(getComputedStyle(focused).backgroundColor)) {
       problems.push(`the focused control shows no focus look: ${describe(focused)}`);
     }
   } else if (keysMode && controls.length > 0) {

@@ -174,7 +174,9 @@ export class FocusEngine {
     element.setAttribute(AUTOFOCUS_ATTRIBUTE, '');
     const scope = this.activeScope;
     if (scope === null || !scope.contains(element)) return;
-    if (!scope.contains(this.doc?.activeElement ?? null)) this.focusQuietly(element);
+    // focus that only stood in for a control that went away gives way to the one that arrives
+    const active = this.doc?.activeElement ?? null;
+    if (!scope.contains(active) || (active !== null && active === this.recovered)) this.focusQuietly(element);
   }
 
   /** One geometric move from the focused control; false when nothing lies in that direction. */

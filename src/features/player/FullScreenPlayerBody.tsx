@@ -49,7 +49,7 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
   };
 
   return (
-    <div ref={bodyRef} className="vm-player-full" tabIndex={-1} data-fullscreen-body="" onKeyDown={onKeyDown} onClick={onTap}>
+    <div ref={bodyRef} className="vm-player-full" tabIndex={-1} data-fullscreen-body="" data-key-surface="" onKeyDown={onKeyDown} onClick={onTap}>
       <div className="vm-player-full-picture">
         {video !== null && value.initialised ? (
           // the element scales its picture itself: whole (contain) or filling the screen (cover)
