@@ -49,7 +49,7 @@ export class FocusEngine {
   private enteredScope = false;
   private recovered: HTMLElement | null = null;
   private pointerTarget: EventTarget | null = null;
-  private warmUpPending = false;
+  private warmedUp = false;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -148,22 +148,20 @@ export class FocusEngine {
   }
 
   /**
-   * The first arrow on a new layer would otherwise pay for compiling the geometric search and for
-   * reading the layout: both happen once the page is idle, with a search in every direction that
-   * moves nothing.
+   * The first arrow would otherwise pay for compiling the geometric search: it runs once, when the page
+   * is first idle, on a detached pair of buttons, so nothing on the page moves or is marked (the search
+   * remembers a container's last child in the page's own attributes).
    */
   private warmUpWhenIdle(): void {
-    const win = this.doc?.defaultView;
-    if (win === null || win === undefined || this.warmUpPending) return;
-    this.warmUpPending = true;
+    const doc = this.doc;
+    const win = doc?.defaultView;
+    if (doc === null || win === null || win === undefined || this.warmedUp) return;
+    this.warmedUp = true;
     const run = (): void => {
-      this.warmUpPending = false;
-      const scope = this.activeScope;
-      const active = this.doc?.activeElement ?? null;
-      if (scope === null || !scope.isConnected) return;
-      const from = active instanceof HTMLElement && active !== scope && scope.contains(active) ? active : this.entryPoint(scope);
-      if (from === null) return;
-      for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(from, code, scope);
+      const scope = doc.createElement('div');
+      const first = doc.createElement('button');
+      scope.append(first, doc.createElement('button'));
+      for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
     };
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
     else win.setTimeout(run, 200);
