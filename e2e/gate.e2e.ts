@@ -77,6 +77,10 @@ for (const profile of SIGN_IN_PROFILES) {
 }
 
 test('a token revoked on the service is noticed by the 5-minute re-check', async ({ page }) => {
+  // the home screen's own 3-minute reads would meet the revoked token first; they answer from here
+  for (const path of ['announcements', 'notices']) {
+    await page.route(`**/api/collections/${path}/records*`, (route) => route.fulfill({ json: { page: 1, perPage: 1, totalItems: -1, totalPages: -1, items: [] } }));
+  }
   await page.clock.install();
   await logIn(page, DEMO.active);
   await expect(home(page)).toBeVisible();

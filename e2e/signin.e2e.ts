@@ -99,7 +99,7 @@ for (const profile of SIGN_IN_PROFILES) {
       await activate(page, keyboard(page).getByRole('button', { name: 'مسح الكل' }));
       await typeOnKeyboard(page, DEMO.active.password);
       await activate(page, keyboard(page).getByRole('button', { name: 'تم', exact: true }));
-      await expect(page.locator('[data-view="home"]')).toContainText('demo');
+      await expect(page.locator('[data-view="home"]')).toContainText('الأقسام الرئيسية');
     });
 
     test('the whole login shows at once with the message and the footer, the button ringed in gold', async ({ page }) => {

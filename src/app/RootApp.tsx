@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
+import { HomeScreen } from '../features/catalogue/home/HomeScreen.tsx';
 import { ServicesProvider, type AppServices } from '../features/services.tsx';
 import { UpdateGate } from '../features/update/UpdateGate.tsx';
-import { HomePlaceholder } from './HomePlaceholder.tsx';
 import { SplashOverlay } from './SplashOverlay.tsx';
 import './splash.css';
 import { useTenFootScale } from './useTenFootScale.tsx';
@@ -20,7 +20,7 @@ export function RootApp({ app }: { app: Partial<AppServices> & Pick<AppServices,
         <SplashOverlay>
           <UpdateGate>
             <SessionGate>
-              <HomePlaceholder />
+              <HomeScreen />
             </SessionGate>
           </UpdateGate>
         </SplashOverlay>

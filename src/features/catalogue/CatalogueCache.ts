@@ -3,6 +3,7 @@ import type { Clock } from '../../platform/ports/clock.ts';
 import { CacheSlot } from './cacheSlot.ts';
 import { fetchMediaPages, fetchSeries } from './catalogueReads.ts';
 import type { MediaItem, SectionsData, Series } from './records.ts';
+import { CatalogueOrder } from './catalogueOrder.ts';
 import { SearchIndex } from './searchIndex.ts';
 
 export const MEDIA_FRESH_MS = 30 * 60_000;
@@ -22,6 +23,7 @@ export class CatalogueCache {
   private readonly series: CacheSlot<readonly Series[]>;
   // Built page by page with each media list; kept only while someone still holds the list.
   private readonly indexes = new WeakMap<readonly MediaItem[], SearchIndex<MediaItem>>();
+  private readonly orders = new WeakMap<readonly MediaItem[], Promise<CatalogueOrder>>();
 
   constructor(api: ApiClient, clock: Clock) {
     this.media = new CacheSlot(clock, MEDIA_FRESH_MS, async () => {
@@ -51,5 +53,15 @@ export class CatalogueCache {
   /** The search index of a media list this cache delivered; give it to `ItemSearch`. */
   searchIndexFor(media: readonly MediaItem[]): SearchIndex<MediaItem> | undefined {
     return this.indexes.get(media);
+  }
+
+  /** The sort order of a media list, worked out once per list in small tasks; later calls share it. */
+  orderFor(media: readonly MediaItem[]): Promise<CatalogueOrder> {
+    let order = this.orders.get(media);
+    if (order === undefined) {
+      order = CatalogueOrder.build(media);
+      this.orders.set(media, order);
+    }
+    return order;
   }
 }

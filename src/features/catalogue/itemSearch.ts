@@ -21,6 +21,8 @@ export function filterBySearch<T extends Searched>(items: readonly T[], query: s
 
 /** From this many candidates on, the list-wide index beats testing each record. */
 const INDEX_FROM = 8_000;
+/** The same with the ordinals handed over, which saves looking each record up. */
+export const SECTION_INDEX_FROM = 2_000;
 
 /**
  * Search over one list as the user types; results keep the list's order. A query that contains an
@@ -33,11 +35,20 @@ export class ItemSearch<T extends Searched> {
   private readonly trail: Array<{ query: string; positions: Int32Array; results: readonly T[] }> = [];
   private readonly ordinals: Int32Array | undefined;
 
+  private readonly indexFrom: number;
+
+  /**
+   * `ordinals`, when the caller knows them (a section cut from the indexed list), gives each item's
+   * ordinal in `index`; the index then serves from `SECTION_INDEX_FROM` candidates on.
+   */
   constructor(
     readonly items: readonly T[],
     private readonly index?: SearchIndex<T>,
+    ordinals?: Int32Array,
   ) {
-    this.ordinals = index !== undefined && items.length >= INDEX_FROM ? ordinalsIn(index, items) : undefined;
+    this.indexFrom = ordinals !== undefined ? SECTION_INDEX_FROM : INDEX_FROM;
+    this.ordinals =
+      index === undefined || items.length < this.indexFrom ? undefined : (ordinals ?? ordinalsIn(index, items));
   }
 
   /** `query` may be raw or already normalised (normalising is idempotent). */
@@ -66,7 +77,7 @@ export class ItemSearch<T extends Searched> {
     const size = within?.length ?? items.length;
     const found = new Int32Array(size);
     let count = 0;
-    if (ordinals !== undefined && index !== undefined && size >= INDEX_FROM) {
+    if (ordinals !== undefined && index !== undefined && size >= this.indexFrom) {
       const marks = index.matches(q);
       for (let i = 0; i < size; i += 1) {
         const p = within === undefined ? i : (within[i] ?? 0);

@@ -1,0 +1,166 @@
+/**
+ * The browsing screens on the built app against the demo service holding `records` generated media
+ * records, with the CPU slowed as on a TV box: `npx tsx bench/browser/browse.ts [records]` (50,000 by
+ * default). Home first paint after the session gate, opening the largest section with OK, arrows
+ * through it and search keystrokes in it. Prints figures; asserts nothing.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright';
+import { startServer, type RunningServer } from '../../server/src/app.ts';
+import { installBrowseProbe, type BrowseProbe, type Painted } from './browse.page.ts';
+import { installFocusProbe, type FocusProbe } from './focus.page.ts';
+import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
+
+const records = Number(process.argv[2] ?? 50_000);
+const LONG_TASK_MS = 50;
+const root = join(import.meta.dirname, '..', '..');
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('dist/index.html is missing: building the web app first');
+  const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+type InPage = typeof globalThis & { velmorBrowse: BrowseProbe; velmorFocus: FocusProbe };
+
+/** Long tasks overlapping [from, to] on the page's clock. */
+async function longTasksBetween(page: Page, from: number, to: number): Promise<number[]> {
+  const tasks = await page.evaluate(() => (globalThis as InPage).velmorBrowse.longTasks);
+  return tasks.filter((t) => t.start < to && t.start + t.duration > from && t.duration > LONG_TASK_MS).map((t) => t.duration);
+}
+
+/** Waits until no new media page has been fetched for a while: the catalogue is loaded. */
+async function mediaLoaded(page: Page): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/records')).length);
+    if (count === last && count > 0) return;
+    last = count;
+    await page.waitForTimeout(2000);
+  }
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-browse-'));
+let server: RunningServer | undefined;
+let browser: Browser | undefined;
+try {
+  console.log(`seeding ${records} generated media records...`);
+  server = await startServer({ port: 0, dataDir, scale: records });
+  browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.addInitScript({
+    content: `var __name = (f) => f;\n(${installFocusProbe.toString()})();\n(${installBrowseProbe.toString()})();`,
+  });
+  await page.goto(`${server.url}/`);
+  await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 15_000 });
+  await page.getByLabel('اسم المستخدم', { exact: true }).click();
+  await page.keyboard.type('demo');
+  await page.getByLabel('كلمة المرور', { exact: true }).click();
+  await page.keyboard.type('demo1234');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await page.locator('[data-view="home"]').waitFor();
+
+  // Home first paint: a start with the stored token, throttled, three times.
+  await throttleCpu(page, TV_THROTTLE);
+  const homePaint: number[] = [];
+  const homeFromStart: number[] = [];
+  const homeLongTasks: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    await page.reload();
+    await page.waitForFunction(() => !Number.isNaN((globalThis as InPage).velmorBrowse.home?.painted ?? Number.NaN), undefined, { timeout: 60_000 });
+    const home = await page.evaluate(() => (globalThis as InPage).velmorBrowse.home!);
+    homePaint.push(home.painted - home.inserted);
+    homeFromStart.push(home.painted);
+    await mediaLoaded(page);
+    homeLongTasks.push(...(await longTasksBetween(page, home.inserted, await page.evaluate(() => performance.now()))));
+  }
+
+  // The largest section: the live and movie sections' counts, read off the sections screens.
+  await page.keyboard.press('ArrowDown'); // remote mode
+  const sections: Array<{ kind: string; title: string; count: number }> = [];
+  for (const kind of ['البث المباشر', 'الأفلام']) {
+    await page.getByRole('button', { name: kind, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-view="sections"] .vm-kind-card__subtitle').first().waitFor({ timeout: 60_000 });
+    for (const card of await page.locator('[data-view="sections"] .vm-kind-card').all()) {
+      const count = Number(/\d+/.exec((await card.locator('.vm-kind-card__subtitle').textContent()) ?? '')?.[0] ?? 0);
+      sections.push({ kind, title: (await card.getAttribute('aria-label')) ?? '', count });
+    }
+    await page.keyboard.press('Escape');
+    await page.locator('[data-view="sections"]').waitFor({ state: 'detached' });
+  }
+  const largest = sections.reduce((a, b) => (b.count > a.count ? b : a));
+
+  // Opening it with OK, from the sections screen, eight times.
+  await page.getByRole('button', { name: largest.kind, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.locator('[data-view="sections"] .vm-kind-card__subtitle').first().waitFor();
+  const opens: Painted[] = [];
+  const openLongTasks: number[][] = [];
+  for (let run = 0; run < 8; run += 1) {
+    await page.getByRole('button', { name: largest.title, exact: true }).focus();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => (globalThis as InPage).velmorBrowse.nextKeyShows('[data-view="section-items"] .vm-item-card', 30_000));
+    await page.keyboard.press('Enter');
+    const open = await page.evaluate(() => (globalThis as InPage).velmorBrowse.pending!);
+    opens.push(open);
+    openLongTasks.push(await longTasksBetween(page, open.start, open.painted));
+    if (run < 7) {
+      await page.waitForTimeout(300);
+      await page.keyboard.press('Escape');
+      await page.locator('[data-view="section-items"]').waitFor({ state: 'detached' });
+    }
+  }
+
+  // Arrows down through the list and back up, at a remote's repeat pace.
+  await page.waitForTimeout(500);
+  const moves: number[] = [];
+  for (const key of [...Array<string>(60).fill('ArrowDown'), ...Array<string>(20).fill('ArrowUp')]) {
+    await page.keyboard.press(key);
+    const press = await page.evaluate(() => (globalThis as InPage).velmorFocus.settle(600));
+    if (press !== undefined && !Number.isNaN(press.painted)) moves.push(press.painted - press.keydown);
+    await page.waitForTimeout(120);
+  }
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const drawnCards = await page.locator('[data-view="section-items"] .vm-item-card').count();
+  const focusedTitle = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+
+  // Search keystrokes in the section, typed into the field as a touch user would.
+  await page.locator('[data-view="section-items"] [data-focus-label="remote field"]').click();
+  await page.locator('[data-view="section-items"] input').waitFor();
+  const keystrokes: number[] = [];
+  let unchanged = 0;
+  for (const step of ['ق', 'ن', 'ا', 'ة', ' ', 'ا', 'ل', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'S', 't', 'a', 'r', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+    await page.evaluate(() => (globalThis as InPage).velmorBrowse.nextInputChanges('[data-view="section-items"] .vm-pull__scroller', 2000));
+    if (step === 'Backspace') await page.keyboard.press(step);
+    else await page.keyboard.type(step);
+    const result = await page.evaluate(() => (globalThis as InPage).velmorBrowse.pending!);
+    if (Number.isNaN(result.painted)) unchanged += 1;
+    else keystrokes.push(result.painted - result.start);
+    await page.waitForTimeout(150);
+  }
+
+  console.log(
+    `Browsing: chromium ${browser.version()}, CPU throttled ${TV_THROTTLE}x, ${records} generated records + the demo catalogue; ` +
+      `largest section "${largest.title}" (${largest.kind}) with ${largest.count} items`,
+  );
+  printTable([
+    { what: 'home: gate lets in -> home painted', samples: homePaint },
+    { what: 'home: page start -> home painted', samples: homeFromStart },
+    { what: 'section: OK -> first card painted (first open)', samples: opens.slice(0, 1).map((o) => o.painted - o.start) },
+    { what: 'section: OK -> first card painted (reopened)', samples: opens.slice(1).map((o) => o.painted - o.start) },
+    { what: 'section list: keydown -> focus painted', samples: moves, budgetMs: 50 },
+    { what: 'section search: input -> results painted', samples: keystrokes, budgetMs: 100 },
+  ]);
+  const openTasks = openLongTasks.flat();
+  console.log(`long tasks (> ${LONG_TASK_MS} ms) between OK and the first painted card: ${openTasks.length} over ${opens.length} opens` + (openTasks.length ? ` (${openTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''));
+  console.log(`long tasks while the home screen loads the catalogue: ${homeLongTasks.length}` + (homeLongTasks.length ? ` (${homeLongTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''));
+  console.log(`after ${moves.length} moves: ${domNodes} DOM nodes on the page, ${drawnCards} cards drawn, focus on "${focusedTitle}"; ${unchanged} keystrokes left the list as it was`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,94 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { useKeepFocusInView } from '../focus/useKeepFocusInView.tsx';
+import './ui.css';
+
+interface VirtualListProps<T> {
+  items: readonly T[];
+  getKey: (item: T, index: number) => string;
+  /** A first guess of a row's height (including the gap after it); rows are measured once drawn. */
+  estimateSize: (index: number) => number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The scrolling element the list lives in; it must already be mounted when the list mounts (a parent's element). */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** Space after the last row. */
+  paddingEnd?: number;
+  /** Rows drawn beyond each edge of the view, so the next row is there before an arrow reaches it. */
+  overscan?: number;
+  className?: string;
+}
+
+/**
+ * A vertical list that draws only the rows in view, whatever its length. Rows are keyed, so a row
+ * keeps its element while it stays drawn; the focused row is always drawn, so recycling never drops
+ * focus to the page, and the focus engine's own scroll-into-view brings it back in view on the next
+ * arrow.
+ */
+export function VirtualList<T>({
+  items,
+  getKey,
+  estimateSize,
+  renderItem,
+  scrollRef,
+  paddingEnd = 0,
+  overscan = 3,
+  className,
+}: VirtualListProps<T>) {
+  // Read by the range callback; changing it needs no redraw while the row is in view anyway.
+  const focused = useRef<{ index: number; key: string } | null>(null);
+  // rows measured taller or shorter than guessed move the rows below them
+  const list = useRef<HTMLDivElement>(null);
+  useKeepFocusInView(list);
+  const keyAt = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      const held = focused.current;
+      if (held === null || held.index >= items.length || keyAt(held.index) !== held.key || indexes.includes(held.index)) return indexes;
+      return [...indexes, held.index].sort((a, b) => a - b);
+    },
+    [items.length, keyAt],
+  );
+
+  // The virtualizer hands out new functions on every render; nothing memoised here depends on them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey: keyAt,
+    overscan,
+    paddingEnd,
+    rangeExtractor,
+  });
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest<HTMLElement>('[data-index]');
+    const index = Number(row?.dataset.index ?? -1);
+    if (index >= 0 && index < items.length) {
+      focused.current = { index, key: keyAt(index) };
+    }
+  };
+
+  return (
+    <div
+      ref={list}
+      className={['vm-virtual-list', className ?? ''].filter(Boolean).join(' ')}
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={onFocus}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="vm-virtual-row"
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{ transform: `translateY(${row.start}px)` }}
+        >
+          {renderItem(items[row.index] as T, row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { IconButton } from '../../core/ui/IconButton.tsx';
+import { useRoute } from '../../core/navigation/NavigatorContext.tsx';
+import './screens.css';
+
+interface CatalogueAppBarProps {
+  title: string;
+  /** The remote's way to refresh: a button at the bar's far end, one press up from the content. */
+  onRefresh?: () => void;
+}
+
+/** A pushed catalogue screen's bar: back, the title and, where the screen refreshes, its refresh button. */
+export function CatalogueAppBar({ title, onRefresh }: CatalogueAppBarProps) {
+  const route = useRoute();
+  return (
+    <header className="vm-app-bar">
+      <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => route.close()} />
+      <h1 className="vm-app-bar__title">{title}</h1>
+      {onRefresh !== undefined && (
+        // never disabled while it runs: the focused button would drop focus; a second press joins the first
+        <IconButton icon="refresh" tooltip="تحديث" onClick={onRefresh} className="vm-app-bar__refresh" />
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,29 @@
+import { Button } from '../../core/ui/Button.tsx';
+import './screens.css';
+
+/** A load that failed: the screen's message and the retry button. */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="vm-load-failed" role="alert">
+      <p>{message}</p>
+      <Button onClick={onRetry}>إعادة المحاولة</Button>
+    </div>
+  );
+}
+
+export function LoadRunning() {
+  return (
+    <div className="vm-load-running">
+      <span className="vm-progress-ring vm-load-running__ring" role="progressbar" aria-label="جارٍ التحميل" />
+    </div>
+  );
+}
+
+/** Nothing to list, `space` below the top. */
+export function LoadEmpty({ message, space = 160 }: { message: string; space?: number }) {
+  return (
+    <p className="vm-load-empty" style={{ paddingTop: space }}>
+      {message}
+    </p>
+  );
+}

@@ -1,0 +1,45 @@
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
+import { RemoteField } from '../../core/keyboard/RemoteField.tsx';
+import { TextController } from '../../core/keyboard/TextController.ts';
+import { Icon } from '../../core/ui/Icon.tsx';
+import { IconButton } from '../../core/ui/IconButton.tsx';
+import { normaliseSearchText } from './textMatching.ts';
+import './screens.css';
+
+/**
+ * The search box of a section: the on-screen keyboard opens on its Arabic letters, and the clear
+ * button (there only while text is present) empties it and hands focus back to the box.
+ */
+export function SearchField({ sectionTitle, onQuery }: { sectionTitle: string; onQuery: (normalised: string) => void }) {
+  const [controller] = useState(() => new TextController(''));
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const engine = useFocusEngine();
+  const wrapper = useRef<HTMLDivElement>(null);
+  const label = `بحث في ${sectionTitle}`;
+
+  const clear = () => {
+    controller.clear();
+    onQuery('');
+    const box = wrapper.current?.querySelector<HTMLElement>('[data-focus-label="remote field"]');
+    if (box) engine.focus(box);
+  };
+
+  return (
+    <div className="vm-search" ref={wrapper}>
+      <RemoteField
+        controller={controller}
+        label={label}
+        latinFirst={false}
+        textInputAction="search"
+        onChanged={(next) => onQuery(normaliseSearchText(next))}
+        decoration={{
+          hint: label,
+          prefix: <Icon name="search" color="var(--vm-accent)" />,
+          suffix: text === '' ? undefined : <IconButton icon="clear" tooltip="مسح البحث" onClick={clear} />,
+          className: 'vm-search__field',
+        }}
+      />
+    </div>
+  );
+}

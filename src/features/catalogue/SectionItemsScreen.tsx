@@ -1,0 +1,89 @@
+import { memo, startTransition, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { VirtualList } from '../../core/ui/VirtualList.tsx';
+import { useService } from '../services.tsx';
+import { CatalogueAppBar } from './CatalogueAppBar.tsx';
+import { ItemCard } from './cards/ItemCard.tsx';
+import { LoadEmpty, LoadFailed, LoadRunning } from './LoadStates.tsx';
+import { openItem } from './openItem.tsx';
+import { PullToRefresh } from './PullToRefresh.tsx';
+import type { MediaItem } from './records.ts';
+import { SearchField } from './SearchField.tsx';
+import { loadSectionList } from './sectionList.ts';
+import { sectionGlyph } from './sectionGlyphs.ts';
+import type { CatalogueSection } from './sections.ts';
+import type { IconGlyph } from '../../core/ui/icons.ts';
+import { usePendingLoad } from './usePendingLoad.tsx';
+import { useRefresh } from './useRefresh.tsx';
+import './screens.css';
+
+const itemKey = (item: MediaItem) => item.id;
+
+interface RowProps {
+  item: MediaItem;
+  kind: string;
+  fallback: IconGlyph;
+  /** The list as shown, for the player's channel up and down. */
+  siblings: readonly MediaItem[];
+  autoFocus: boolean;
+}
+
+// Rows keep their props while the list scrolls, so a scroll redraws only the rows that come into view.
+const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, siblings, autoFocus }: RowProps) {
+  const navigator = useNavigator();
+  return (
+    <ItemCard
+      title={item.title}
+      description={item.description}
+      imageUrl={item.imageUrl}
+      kind={kind}
+      fallbackIcon={fallback}
+      itemId={item.id}
+      autoFocus={autoFocus}
+      onTap={() => openItem(navigator, item, { siblings })}
+    />
+  );
+});
+
+/** One section of channels or movies: searchable, in the section grid's order. */
+export function SectionItemsScreen({ kind, section }: { kind: string; section: CatalogueSection }) {
+  const catalogue = useService('catalogue');
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [query, setQuery] = useState('');
+  const { load, reload } = usePendingLoad((force) => loadSectionList(catalogue, kind, section.key, { force }));
+  const { refreshing, refresh } = useRefresh(reload);
+
+  const list = load.status === 'failed' ? undefined : load.held;
+  const shown = useMemo(() => list?.search.search(query), [list, query]);
+  // live cards are 64 high, others 84; plus the inner spacing and the gap after the card
+  const fallback = sectionGlyph(section.icon);
+  const rowHeight = kind === 'live' ? 94 : 114;
+
+  let content;
+  if (load.status === 'failed') content = <LoadFailed message="تعذر تحميل المحتوى. تحقق من الإنترنت." onRetry={() => void refresh()} />;
+  else if (list === undefined || shown === undefined) content = <LoadRunning />;
+  else if (shown.length === 0)
+    content = <LoadEmpty message={list.items.length > 0 ? 'لا توجد نتائج مطابقة للبحث' : 'لم تتم إضافة محتوى لهذا القسم بعد'} />;
+  else
+    content = (
+      <VirtualList
+        items={shown}
+        getKey={itemKey}
+        estimateSize={() => rowHeight}
+        scrollRef={scrollRef}
+        paddingEnd={24}
+        className="vm-item-list"
+        renderItem={(item, index) => <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shown} autoFocus={index === 0} />}
+      />
+    );
+
+  return (
+    <div className="vm-catalogue-screen" data-view="section-items">
+      <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} />
+      <SearchField sectionTitle={section.title} onQuery={(q) => startTransition(() => setQuery(q))} />
+      <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
+        {content}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { VirtualList } from '../../core/ui/VirtualList.tsx';
+import { useService } from '../services.tsx';
+import { CatalogueAppBar } from './CatalogueAppBar.tsx';
+import { CARD_ICONS } from './cards/catalogueIcons.ts';
+import { ItemCard } from './cards/ItemCard.tsx';
+import { PictureBox } from './cards/PictureBox.tsx';
+import { fetchSeriesDetail } from './catalogueReads.ts';
+import { LoadEmpty, LoadFailed, LoadRunning } from './LoadStates.tsx';
+import { openItem } from './openItem.tsx';
+import type { Series, SeriesDetail } from './records.ts';
+import { detailFactsLine, detailPoster, seasonView } from './seriesView.ts';
+import { usePendingLoad } from './usePendingLoad.tsx';
+import './screens.css';
+
+interface Row {
+  readonly key: string;
+  readonly draw: (index: number) => ReactNode;
+}
+
+/** A series' poster, description and episodes, one season at a time; fetched afresh on every opening. */
+export function SeriesDetailScreen({ series }: { series: Series }) {
+  const client = useService('client');
+  const { load, reload } = usePendingLoad(() => fetchSeriesDetail(client, series.name));
+  const [selectedSeason, setSelectedSeason] = useState<number | undefined>(undefined);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  let content;
+  if (load.status === 'failed') content = <LoadFailed message="تعذر تحميل الحلقات. تحقق من الإنترنت." onRetry={() => void reload()} />;
+  else if (load.status === 'running') content = <LoadRunning />;
+  else if (load.held.episodes.length === 0) content = <LoadEmpty message="لا توجد حلقات بعد" space={0} />;
+  else
+    content = (
+      <EpisodeList series={series} detail={load.held} selectedSeason={selectedSeason} onSeason={setSelectedSeason} scrollRef={scrollRef} />
+    );
+
+  return (
+    <div className="vm-catalogue-screen" data-view="series-detail">
+      <CatalogueAppBar title={series.name} />
+      <div className="vm-pull">
+        <div className="vm-pull__scroller vm-series-scroller" ref={scrollRef}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EpisodeList({
+  series,
+  detail,
+  selectedSeason,
+  onSeason,
+  scrollRef,
+}: {
+  series: Series;
+  detail: SeriesDetail;
+  selectedSeason: number | undefined;
+  onSeason: (season: number) => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const navigator = useNavigator();
+  const { seasons, current, visible } = seasonView(detail.episodes, selectedSeason);
+  const poster = detailPoster(detail, series);
+  const several = seasons.length >= 2;
+  const siblings = visible.map((e) => e.item);
+
+  const rows: Row[] = [
+    {
+      key: 'header',
+      draw: () => (
+        <div className="vm-series-header">
+          <PictureBox url={poster} width={110} height={154} radius={12} fit="cover" fallbackIcon={CARD_ICONS.video_collection} fallbackSize={40} />
+          <div className="vm-series-header__text">
+            <h2 className="vm-series-header__name">{detail.name}</h2>
+            <p className="vm-series-header__facts">{detailFactsLine(series, detail)}</p>
+            {detail.description !== '' && <p className="vm-series-header__description vm-clamp">{detail.description}</p>}
+          </div>
+        </div>
+      ),
+    },
+  ];
+  if (several)
+    rows.push({
+      key: 'seasons',
+      draw: () => (
+        <div className="vm-season-chips" role="group" aria-label="المواسم">
+          {seasons.map((season) => (
+            <button key={season} type="button" className="vm-chip" aria-pressed={season === current} onClick={() => onSeason(season)}>
+              الموسم {season}
+            </button>
+          ))}
+        </div>
+      ),
+    });
+  for (const [i, episode] of visible.entries())
+    rows.push({
+      key: `episode:${episode.item.id}`,
+      draw: () => (
+        <ItemCard
+          title={`الحلقة ${episode.episode}`}
+          description={several ? `الموسم ${episode.season}` : ''}
+          imageUrl={poster}
+          kind="series"
+          fallbackIcon={CARD_ICONS.video_collection_outlined}
+          autoFocus={i === 0}
+          onTap={() => openItem(navigator, episode.item, { siblings })}
+        />
+      ),
+    });
+
+  return (
+    <VirtualList
+      items={rows}
+      getKey={(row) => row.key}
+      estimateSize={(index) => (index === 0 ? 170 : index === 1 && several ? 56 : 114)}
+      scrollRef={scrollRef}
+      paddingEnd={24}
+      className="vm-item-list"
+      renderItem={(row, index) => row.draw(index)}
+    />
+  );
+}

@@ -1,0 +1,66 @@
+import type { CSSProperties } from 'react';
+import { useAutoFocus } from '../../../core/focus/hooks.tsx';
+import { Icon } from '../../../core/ui/Icon.tsx';
+import type { IconGlyph } from '../../../core/ui/icons.ts';
+import { withOpacity } from './colours.ts';
+import { FocusHighlight } from './FocusHighlight.tsx';
+import './cards.css';
+
+interface KindCardProps {
+  title: string;
+  subtitle: string;
+  icon: IconGlyph;
+  kind: string;
+  onTap: () => void;
+  /** Two or more gradient colours, right edge first; the kind's default when absent. */
+  colours?: readonly string[];
+  compact: boolean;
+  /** Takes focus when its screen opens. */
+  autoFocus?: boolean;
+}
+
+export function defaultKindColours(kind: string): readonly string[] {
+  if (kind === 'series') return ['#123F70', '#20B5CB'];
+  if (kind === 'live') return ['#850B25', '#D80E2C', '#FF693A'];
+  return ['#512094', '#A123D2', '#E04462'];
+}
+
+/** A kind (home screen, full size) or a section (sections screen, compact) as one large gradient card. */
+export function KindCard({ title, subtitle, icon, kind, onTap, colours, compact, autoFocus = false }: KindCardProps) {
+  const focusRef = useAutoFocus<HTMLButtonElement>(autoFocus);
+  const gradient = colours ?? defaultKindColours(kind);
+  const first = gradient[0] ?? '#512094';
+  const size = compact ? 'compact' : 'full';
+  const glyph = icon;
+  const style = {
+    background: `linear-gradient(to left, ${gradient.join(', ')})`,
+    boxShadow: compact ? `0 6px 16px ${withOpacity(first, 0.3)}` : `0 10px 24px ${withOpacity(first, 0.35)}`,
+  } satisfies CSSProperties;
+  return (
+    <FocusHighlight radius={compact ? 20 : 24} unfocusedInset={10} className={`vm-kind-card-wrap vm-kind-card-wrap--${size}`}>
+      <button ref={focusRef} type="button" className={`vm-kind-card vm-kind-card--${size}`} style={style} onClick={onTap} aria-label={title} data-kind={kind}>
+        <span className="vm-kind-card__watermark" aria-hidden="true">
+          <Icon glyph={glyph} size={compact ? 110 : 150} color="rgba(255, 255, 255, 0.12)" />
+        </span>
+        <span className="vm-kind-card__tile">
+          <Icon glyph={glyph} size={compact ? 28 : 34} color="#fff" />
+        </span>
+        <span className="vm-kind-card__text">
+          <span className="vm-kind-card__title-row">
+            <span className="vm-kind-card__title vm-clamp">{title}</span>
+            {!compact && kind === 'live' && (
+              <span className="vm-live-badge">
+                <span className="vm-live-dot" />
+                مباشر
+              </span>
+            )}
+          </span>
+          {subtitle !== '' && <span className="vm-kind-card__subtitle vm-clamp">{subtitle}</span>}
+        </span>
+        <span className="vm-kind-card__arrow">
+          <Icon name="arrow_forward_ios" size={compact ? 15 : 18} color={first} />
+        </span>
+      </button>
+    </FocusHighlight>
+  );
+}

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { Icon } from '../../../core/ui/Icon.tsx';
+import type { IconGlyph } from '../../../core/ui/icons.ts';
+import './cards.css';
+
+interface PictureBoxProps {
+  url: string;
+  width: number;
+  height: number;
+  radius: number;
+  /** 'contain' sits the whole picture on white with `padding`; 'cover' fills the box on black. */
+  fit: 'contain' | 'cover';
+  padding?: number;
+  fallbackIcon: IconGlyph;
+  fallbackSize: number;
+}
+
+/**
+ * A network picture in a box of fixed size, loaded lazily and decoded off the main thread; an empty
+ * address or a failed load shows the dark fallback box with a gold icon, in the same box.
+ */
+export function PictureBox({ url, width, height, radius, fit, padding = 0, fallbackIcon, fallbackSize }: PictureBoxProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = url === '' || failedUrl === url;
+  const style = { width, height, borderRadius: radius };
+  if (failed) {
+    return (
+      <span className="vm-picture vm-picture--fallback" style={style} data-fallback="true">
+        <Icon glyph={fallbackIcon} size={fallbackSize} color="var(--vm-accent)" />
+      </span>
+    );
+  }
+  return (
+    <span className={`vm-picture vm-picture--${fit}`} style={{ ...style, padding: fit === 'contain' ? padding : 0 }}>
+      <img src={url} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailedUrl(url)} />
+    </span>
+  );
+}

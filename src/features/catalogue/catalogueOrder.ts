@@ -1,0 +1,96 @@
+import { yieldToEventLoop } from '../../core/yieldToEventLoop.ts';
+import type { MediaItem } from './records.ts';
+import { sectionMatches } from './sections.ts';
+import { compareItems } from './textMatching.ts';
+
+/** Records merged per task while the order is built: a small slice even on a slow TV box. */
+const MERGE_SLICE = 6_000;
+/** Length of the runs sorted directly before merging. */
+const RUN = 256;
+
+/** One section of a loaded list, already in the section grid's order. */
+export interface OrderedSection {
+  readonly items: readonly MediaItem[];
+  /** Each item's position in the whole list (its ordinal in the list's search index). */
+  readonly ordinals: Int32Array;
+}
+
+/**
+ * Every record of one loaded media list given its place in `compareItems` order, once. Opening a
+ * section is then one pass that keeps the section's records in that order, with no sort; equal records
+ * keep the list's order, exactly as a stable sort of the section would.
+ */
+export class CatalogueOrder {
+  private constructor(
+    readonly items: readonly MediaItem[],
+    /** Ordinals of `items` in sorted order. */
+    readonly sorted: Int32Array,
+  ) {}
+
+  /** Builds the order in slices, yielding to the event loop between them. */
+  static async build(items: readonly MediaItem[]): Promise<CatalogueOrder> {
+    return new CatalogueOrder(items, await sortOrdinals(items, yieldToEventLoop));
+  }
+
+  /** The same order in one go (small lists, tests). */
+  static buildNow(items: readonly MediaItem[]): CatalogueOrder {
+    return new CatalogueOrder(items, Int32Array.from(items, (_, i) => i).sort(comparator(items)));
+  }
+
+  /** The records of `kind` in the section `key`, in order. */
+  section(kind: string, key: string): OrderedSection {
+    const { items, sorted } = this;
+    const ordinals = new Int32Array(sorted.length);
+    const out: MediaItem[] = [];
+    for (let i = 0; i < sorted.length; i += 1) {
+      const ordinal = sorted[i] as number;
+      const item = items[ordinal] as MediaItem;
+      if (item.kind === kind && sectionMatches(item.subcategory, key)) {
+        ordinals[out.length] = ordinal;
+        out.push(item);
+      }
+    }
+    return { items: out, ordinals: ordinals.slice(0, out.length) };
+  }
+}
+
+function comparator(items: readonly MediaItem[]) {
+  // ties fall back to the list's order, so the result does not depend on how the runs were cut
+  return (a: number, b: number): number => compareItems(items[a] as MediaItem, items[b] as MediaItem) || a - b;
+}
+
+/** Sorted runs merged bottom-up, yielding to the event loop after every slice of work. */
+async function sortOrdinals(items: readonly MediaItem[], pause: () => Promise<void>): Promise<Int32Array> {
+  const n = items.length;
+  const compare = comparator(items);
+  let from = Int32Array.from(items, (_, i) => i);
+  let to = new Int32Array(n);
+  let work = 0;
+  for (let start = 0; start < n; start += RUN) {
+    from.subarray(start, Math.min(start + RUN, n)).sort(compare);
+    work += RUN * 8; // a run's sort compares about RUN * log2(RUN) times
+    if (work >= MERGE_SLICE) {
+      work = 0;
+      await pause();
+    }
+  }
+  for (let width = RUN; width < n; width *= 2) {
+    for (let left = 0; left < n; left += 2 * width) {
+      const mid = Math.min(left + width, n);
+      const right = Math.min(left + 2 * width, n);
+      let i = left;
+      let j = mid;
+      for (let k = left; k < right; k += 1) {
+        const takeLeft = j >= right || (i < mid && compare(from[i] as number, from[j] as number) <= 0);
+        to[k] = takeLeft ? (from[i++] as number) : (from[j++] as number);
+        work += 1;
+        if (work >= MERGE_SLICE) {
+          work = 0;
+          await pause();
+        }
+      }
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}

@@ -1,0 +1,34 @@
+import type { ApiClient } from '../../../api/ApiClient.ts';
+import type { LibraryStore } from '../../player/libraryStore.ts';
+import type { CatalogueCache } from '../CatalogueCache.ts';
+import { fetchItemsByIds } from '../catalogueReads.ts';
+import type { MediaItem } from '../records.ts';
+
+export type ItemLookup = ReadonlyMap<string, MediaItem>;
+
+/**
+ * The items the library rows can show: the media list by id, plus the watched ids the list lacks
+ * (episodes), fetched by id. A failed by-id fetch keeps what the list gave; a failed library or media
+ * load rejects, and the rows then stay empty.
+ */
+export async function loadLibraryLookup(library: LibraryStore, catalogue: CatalogueCache, client: ApiClient): Promise<ItemLookup> {
+  await library.loadLibrary();
+  const media = await catalogue.loadMedia();
+  const lookup = new Map<string, MediaItem>();
+  for (const item of media) lookup.set(item.id, item);
+  const missing = library.progressIdsNewestFirst().filter((id) => !lookup.has(id));
+  if (missing.length > 0) {
+    try {
+      for (const item of await fetchItemsByIds(client, missing)) lookup.set(item.id, item);
+    } catch {
+      // the row shows what the media list holds
+    }
+  }
+  return lookup;
+}
+
+/** The two rows' items: ids without an item are skipped (they stay stored). */
+export function libraryRowItems(library: LibraryStore, lookup: ItemLookup): { continueItems: MediaItem[]; favouriteItems: MediaItem[] } {
+  const resolve = (ids: readonly string[]) => ids.flatMap((id) => lookup.get(id) ?? []);
+  return { continueItems: resolve(library.progressIdsNewestFirst()), favouriteItems: resolve(library.favouritesNewestFirst()) };
+}
