@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { findChromium } from './scripts/chromium-path.mjs';
+import { swShell } from './scripts/sw-shell.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,6 +17,7 @@ const define = {
 
 export default defineConfig({
   define,
+  plugins: [swShell()],
   build: {
     target: 'es2022',
     // hls.js is one chunk of its own (about 180 KB gzip), loaded only by the player

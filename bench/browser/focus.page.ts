@@ -74,5 +74,18 @@ export function installFocusProbe(): void {
         resolve(press);
       };
     });
+  // The first arrow after touch shows the highlight where focus already is: the mode is what changes.
+  new MutationObserver(() => {
+    const press = current;
+    if (press === undefined || !Number.isNaN(press.focused) || document.documentElement.getAttribute('data-nav-mode') !== 'keys') return;
+    press.focused = performance.now();
+    press.target = 'key mode shown';
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        press.painted = performance.now();
+        painted?.();
+      }),
+    );
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-nav-mode'] });
   (globalThis as unknown as { velmorFocus: FocusProbe }).velmorFocus = { presses, settle };
 }

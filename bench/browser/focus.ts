@@ -1,7 +1,9 @@
 /**
  * Key press to focus painted, on the built app as the demo service serves it, with the CPU slowed as
- * on a TV box: `npx tsx bench/browser/focus.ts [presses]`. Arrows move around the login screen and
- * inside the on-screen keyboard. Prints figures; asserts nothing.
+ * on a TV box: `npx tsx bench/browser/focus.ts [presses] [starts]`. Arrows move around the login screen and
+ * inside the on-screen keyboard; the first arrow after the splash is timed on fresh starts, as a TV box
+ * (no pointer, so key mode from the start) and as a device with a pointer (the arrow switches from touch),
+ * and so is the first arrow after a tap. Prints figures; asserts nothing.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +15,7 @@ import { installFocusProbe, type FocusProbe, type Press } from './focus.page.ts'
 import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
 
 const wanted = Math.max(60, Number(process.argv[2] ?? 80));
+const starts = Math.max(1, Number(process.argv[3] ?? 7));
 const BUDGET_MS = 50;
 /** How long a press may go without a focus change before it counts as not moving. */
 const NO_MOVE_MS = 600;
@@ -39,16 +42,48 @@ async function press(page: Page, key: string): Promise<Press> {
 
 const moved = (p: Press) => !Number.isNaN(p.painted);
 
+// tsx keeps function names through a `__name` helper that the page does not have
+const PROBE = `var __name = (f) => f;\n(${installFocusProbe.toString()})();`;
+// headless chromium reports a mouse; a TV box has neither a mouse nor touch
+const TV_BOX = `(() => {
+  const real = window.matchMedia.bind(window);
+  window.matchMedia = (query) => (/pointer/.test(query) ? { matches: false, media: query, addEventListener() {}, removeEventListener() {} } : real(query));
+  Object.defineProperty(navigator, 'maxTouchPoints', { get: () => 0 });
+})();`;
+
+/** A fresh start, slowed from the first byte: the first arrow once the splash is done. */
+async function firstKey(browser: Browser, url: string, tvBox: boolean): Promise<Press> {
+  const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+  const page = await context.newPage();
+  await page.addInitScript({ content: PROBE });
+  if (tvBox) await page.addInitScript({ content: TV_BOX });
+  await throttleCpu(page, TV_THROTTLE);
+  await page.goto(url);
+  await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+  await page.locator('.login-screen').waitFor({ timeout: 10_000 });
+  // a subscriber's first press comes a moment after the login screen shows
+  await page.waitForTimeout(500);
+  const first = await press(page, 'ArrowDown');
+  await context.close();
+  return first;
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-focus-'));
 let server: RunningServer | undefined;
 let browser: Browser | undefined;
 try {
   server = await startServer({ port: 0, dataDir });
   browser = await launchChromium();
+  const firstTv: Press[] = [];
+  const firstFromTouch: Press[] = [];
+  for (let i = 0; i < starts; i += 1) {
+    firstTv.push(await firstKey(browser, `${server.url}/`, true));
+    firstFromTouch.push(await firstKey(browser, `${server.url}/`, false));
+  }
+
   const page = await browser.newPage({ viewport: { width: 960, height: 540 }, locale: 'ar' });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  // tsx keeps function names through a `__name` helper that the page does not have
-  await page.addInitScript({ content: `var __name = (f) => f;\n(${installFocusProbe.toString()})();` });
+  await page.addInitScript({ content: PROBE });
   await page.goto(`${server.url}/`);
   await page.waitForTimeout(3600); // the splash
   await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 10_000 });
@@ -60,6 +95,14 @@ try {
   // password field, login button, the show-password button and the user name field, round and round
   const round = ['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
   for (let i = 0; i < 3; i += 1) for (const key of round) login.push(await press(page, key));
+
+  // a tap on the empty side of the screen, then an arrow: back to key mode
+  const afterTap: Press[] = [];
+  for (let i = 0; i < 8; i += 1) {
+    await page.mouse.click(20, 270);
+    await page.waitForTimeout(300);
+    afterTap.push(await press(page, round[i % round.length] ?? 'ArrowDown'));
+  }
 
   // OK on the user name field opens the keyboard; then sweep its rows as a snake, down and back up
   const keyboardPresses: Press[] = [];
@@ -88,6 +131,9 @@ try {
   const targets = new Set(all.map((p) => p.target)).size;
   console.log(`Key press to focus painted: chromium ${browser.version()}, CPU throttled ${TV_THROTTLE}x, ${all.length} arrow presses that moved focus`);
   printTable([
+    { what: `first arrow after the splash, TV box (${starts} starts)`, samples: firstTv.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
+    { what: `first arrow after the splash, from touch (${starts} starts)`, samples: firstFromTouch.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
+    { what: 'first arrow after a tap', samples: afterTap.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
     { what: 'keydown -> focus painted, login screen', samples: login.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
     { what: 'keydown -> focus painted, on-screen keyboard', samples: keyboardPresses.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
     { what: 'keydown -> focus painted, all', samples: all.map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },

@@ -29,6 +29,8 @@ interface Run {
   decoded: number;
   /** Share of the splash's time the main thread was busy. */
   busy: number;
+  /** Long tasks before the splash is first drawn (loading, module evaluation) and while it runs. */
+  longTasksBefore: number[];
   longTasks: number[];
 }
 
@@ -46,11 +48,21 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: TV_THROTTLE });
     await cdp.send('Performance.enable');
     await page.addInitScript(() => {
-      const seen: number[] = [];
-      (globalThis as { velmorLongTasks?: number[] }).velmorLongTasks = seen;
+      const seen: [number, number][] = [];
+      const state = globalThis as { velmorLongTasks?: [number, number][]; velmorSplashAt?: number };
+      state.velmorLongTasks = seen;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.push(entry.duration);
+        for (const entry of list.getEntries()) seen.push([entry.startTime, entry.duration]);
       }).observe({ type: 'longtask', buffered: true });
+      // the splash counts as running from the first frame after it is in the page
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('.splash') === null) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          state.velmorSplashAt = performance.now();
+        });
+      });
+      watch.observe(document, { childList: true, subtree: true });
     });
     const taskTime = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -71,10 +83,17 @@ try {
         firstPaintMs: paint?.startTime ?? Number.NaN,
         transferred: resources.reduce((sum, r) => sum + r.transferSize, nav?.transferSize ?? 0),
         decoded: resources.reduce((sum, r) => sum + r.decodedBodySize, nav?.decodedBodySize ?? 0),
-        longTasks: [...((globalThis as { velmorLongTasks?: number[] }).velmorLongTasks ?? [])],
+        tasks: [...((globalThis as { velmorLongTasks?: [number, number][] }).velmorLongTasks ?? [])],
+        splashAt: (globalThis as { velmorSplashAt?: number }).velmorSplashAt ?? Number.NaN,
       };
     });
-    results.push({ ...figures, busy });
+    const { tasks, splashAt, ...rest } = figures;
+    results.push({
+      ...rest,
+      busy,
+      longTasksBefore: tasks.filter(([start]) => !(start >= splashAt)).map(([, duration]) => duration),
+      longTasks: tasks.filter(([start]) => start >= splashAt).map(([, duration]) => duration),
+    });
     await context.close();
   }
   const p50 = (values: number[]) => percentile(values, 50);
@@ -87,8 +106,10 @@ try {
   console.log(`bytes over the wire before it, KB           ${range(results.map((r) => r.transferred / 1024))}`);
   console.log(`the same decoded, KB                        ${range(results.map((r) => r.decoded / 1024))}`);
   console.log(`main thread busy until then, %              ${range(results.map((r) => r.busy * 100))}`);
+  const before = results.flatMap((r) => r.longTasksBefore);
   const long = results.flatMap((r) => r.longTasks);
-  console.log(`long tasks until then: ${long.length} in ${runs} runs (budget 0), longest ${Math.max(0, ...long).toFixed(0)} ms`);
+  console.log(`long tasks before the splash shows: ${before.length} in ${runs} runs, longest ${Math.max(0, ...before).toFixed(0)} ms`);
+  console.log(`long tasks while the splash runs: ${long.length} in ${runs} runs (budget 0), longest ${Math.max(0, ...long).toFixed(0)} ms: ${long.map((d) => d.toFixed(0)).join(' ')}`);
 } finally {
   await browser?.close();
   await server?.close();

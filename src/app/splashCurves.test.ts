@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cubicBezier, splashFrame } from './splashCurves.ts';
+import { cubicBezier, splashFrame, splashKeyframes } from './splashCurves.ts';
 
 describe('splash curves', () => {
   it('starts invisible at 0.8 size and is opaque from a quarter on', () => {
@@ -29,5 +29,30 @@ describe('splash curves', () => {
   it('matches known easing values', () => {
     expect(cubicBezier(0.42, 0, 0.58, 1)(0.5)).toBeCloseTo(0.5, 6);
     expect(cubicBezier(0, 0, 0.58, 1)(0.5)).toBeCloseTo(0.6846, 3);
+  });
+
+  it('turns into transform and opacity keyframes that start at the still frame and end settled', () => {
+    const frames = splashKeyframes(60);
+    for (const layer of Object.values(frames)) {
+      expect(layer).toHaveLength(61);
+      for (const frame of layer) for (const property of Object.keys(frame)) expect(['transform', 'opacity']).toContain(property);
+    }
+    // the first frame is what the style sheet shows before the animation starts
+    expect([frames.column[0], frames.logo[0], frames.sweep[0], frames.bar[0], frames.glow[0]]).toEqual([
+      { opacity: 0 },
+      { transform: 'scale(0.8000)' },
+      { transform: 'translate(-35.000%, -35.000%)' },
+      { transform: 'scaleX(0.0000)' },
+      { opacity: 0 },
+    ]);
+    expect([frames.column[60], frames.logo[60], frames.sweep[60], frames.bar[60]]).toEqual([
+      { opacity: 1 },
+      { transform: 'scale(1.0000)' },
+      { transform: 'translate(35.000%, 35.000%)' },
+      { transform: 'scaleX(1.0000)' },
+    ]);
+    // halfway through the sweep the band's middle crosses the logo's centre
+    expect(frames.sweep[33]?.transform).toMatch(/^translate\(-?0\.000%, -?0\.000%\)$/);
+    expect(splashFrame(0.55).sweepCenter).toBeCloseTo(0.5, 9);
   });
 });

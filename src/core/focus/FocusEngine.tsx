@@ -49,6 +49,7 @@ export class FocusEngine {
   private enteredScope = false;
   private recovered: HTMLElement | null = null;
   private pointerTarget: EventTarget | null = null;
+  private warmedUp = false;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -142,7 +143,28 @@ export class FocusEngine {
     this.release(scope);
     this.scopes.push(scope);
     this.restore(scope);
+    this.warmUpWhenIdle();
     return () => this.release(scope);
+  }
+
+  /**
+   * The first arrow would otherwise pay for compiling the geometric search: it runs once, when the page
+   * is first idle, on a detached pair of buttons, so nothing on the page moves or is marked (the search
+   * remembers a container's last child in the page's own attributes).
+   */
+  private warmUpWhenIdle(): void {
+    const doc = this.doc;
+    const win = doc?.defaultView;
+    if (doc === null || win === null || win === undefined || this.warmedUp) return;
+    this.warmedUp = true;
+    const run = (): void => {
+      const scope = doc.createElement('div');
+      const first = doc.createElement('button');
+      scope.append(first, doc.createElement('button'));
+      for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
+    };
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
+    else win.setTimeout(run, 200);
   }
 
   /** An autofocus element that mounts late (after data arrived) takes focus if its layer has none. */
@@ -244,7 +266,7 @@ export class FocusEngine {
     const marked = scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]:not(:disabled)`);
     const target = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
     if (target === null || target === undefined) return;
-    this.focus(target);
+    this.focusThenReveal(target);
     this.recovered = target;
   }
 
@@ -287,7 +309,23 @@ export class FocusEngine {
    */
   private focusQuietly(element: HTMLElement): void {
     if (this.navMode.value === 'touch' && isEditableText(element)) return;
-    this.focus(element);
+    this.focusThenReveal(element);
+  }
+
+  /**
+   * Focus the app moves on its own comes while the page is changing (a layer mounting, a mode switch
+   * swapping controls): scrolling it into view at once would lay the page out twice, now and again for
+   * the frame. The scroll waits for the next frame, where that one layout serves both.
+   */
+  private focusThenReveal(element: HTMLElement): void {
+    element.focus({ preventScroll: true });
+    const win = element.ownerDocument.defaultView;
+    if (win === null) return;
+    win.requestAnimationFrame(() => {
+      if (element.isConnected && element.ownerDocument.activeElement === element) {
+        element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      }
+    });
   }
 
   private release(scope: HTMLElement): void {
