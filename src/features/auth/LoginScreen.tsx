@@ -64,7 +64,7 @@ export function LoginScreen() {
           <RemoteField
             controller={userName}
             label={LoginTexts.userName}
-            decoration={{ label: LoginTexts.userName, prefix: <Icon name="person" color="#E5BD4B" />, className: 'login-field' }}
+            decoration={{ label: LoginTexts.userName, prefix: <Icon name="person" color="var(--vm-accent)" />, className: 'login-field' }}
             enabled={!state.busy}
             latinFirst
             textDirection="ltr"
@@ -78,7 +78,7 @@ export function LoginScreen() {
             label={LoginTexts.password}
             decoration={{
               label: LoginTexts.password,
-              prefix: <Icon name="lock" color="#E5BD4B" />,
+              prefix: <Icon name="lock" color="var(--vm-accent)" />,
               className: 'login-field',
               suffix: (
                 <IconButton

@@ -46,7 +46,7 @@ function ConnectionError({ message, onRetry, onLogout }: { message: string; onRe
   const focusRetry = useAutoFocus<HTMLButtonElement>();
   return (
     <div className="gate-center" data-view="connection-error">
-      <Icon name="wifi_off" size={64} color="#E5BD4B" />
+      <Icon name="wifi_off" size={64} color="var(--vm-accent)" />
       <p className="gate-message" role="alert">
         {message}
       </p>
@@ -66,7 +66,7 @@ function StatusView({ icon, title, message, onLogout }: { icon: IconName; title:
   const focusLogout = useAutoFocus<HTMLButtonElement>();
   return (
     <div className="gate-center" data-view="status">
-      <Icon name={icon} size={80} color="#E5BD4B" />
+      <Icon name={icon} size={80} color="var(--vm-accent)" />
       <h1 className="status-title">{title}</h1>
       <p className="status-message" role="status">
         {message}

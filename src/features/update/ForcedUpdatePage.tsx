@@ -21,7 +21,7 @@ export function ForcedUpdatePage({ release, downloading, progress, errorMessage,
   return (
     <main className="forced-update" data-view="forced-update">
       <div className="forced-update-column">
-        <Icon glyph={UPDATE_ICONS.systemUpdate} size={80} color="#E5BD4B" />
+        <Icon glyph={UPDATE_ICONS.systemUpdate} size={80} color="var(--vm-accent)" />
         <h1 className="forced-update-title">{UpdateTexts.title}</h1>
         <p className="forced-update-version">{UpdateTexts.version(release.version)}</p>
         {release.notes !== '' && <p className="forced-update-notes">{release.notes}</p>}

@@ -41,7 +41,7 @@ export function UpdateBar({ version, downloading, progress, errorMessage, onUpda
       ) : (
         <>
           <div className="update-bar-row">
-            <Icon glyph={UPDATE_ICONS.systemUpdate} color="#E5BD4B" />
+            <Icon glyph={UPDATE_ICONS.systemUpdate} color="var(--vm-accent)" />
             <span className="update-bar-text">{UpdateTexts.barOffer(version)}</span>
             <Button
               ref={focusOnReturn}
