@@ -84,6 +84,8 @@ test('a token revoked on the service is noticed by the 5-minute re-check', async
   await page.clock.install();
   await logIn(page, DEMO.active);
   await expect(home(page)).toBeVisible();
+  // the home screen's first reads must be answered before the token goes, or one of them meets it first
+  await page.waitForLoadState('networkidle');
   await service.admin('customer', 'revoke', '--username', DEMO.active.username);
   await page.clock.fastForward('04:50');
   await expect(home(page)).toBeVisible();
