@@ -1,8 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 import { findChromium } from './scripts/chromium-path.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8097);
+// A free port per run, so two runs on one machine never meet; the workers inherit it through the environment.
+process.env.E2E_PORT ??= execFileSync(process.execPath, [
+  '-e',
+  "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });",
+]).toString();
+const port = Number(process.env.E2E_PORT);
 // One secret per run for the demo service's test endpoints; the web server and the workers inherit it.
 process.env.VELMOR_TEST_SECRET ??= randomBytes(24).toString('base64url');
 
