@@ -10,7 +10,7 @@ import { useTenFootScale } from './useTenFootScale.tsx';
 
 // The home screen and everything it opens are not needed for the splash or the login: their code loads
 // as its own chunk, asked for as soon as the root mounts so that it is there behind the splash.
-const loadHome = () => import('../features/catalogue/home/HomeScreen.tsx');
+const loadHome = () => import('../features/home/HomeScreen.tsx');
 const HomeScreen = lazy(() => loadHome().then((module) => ({ default: module.HomeScreen })));
 
 function HomeLoading() {

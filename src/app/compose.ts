@@ -23,7 +23,7 @@ import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import { WebInstaller } from '../platform/web/webInstaller.ts';
 import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
-import { LibraryStore } from '../features/player/libraryStore.ts';
+import { LibraryStore } from '../features/library/libraryStore.ts';
 import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
 import { NoticeAlert } from '../features/notices/noticeAlert.tsx';
 import { playBellSound } from '../features/notices/bellSound.ts';

@@ -10,7 +10,7 @@ import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
 import { playBellSound } from '../features/notices/bellSound.ts';
 import { NoticeAlert } from '../features/notices/noticeAlert.tsx';
-import { LibraryStore } from '../features/player/libraryStore.ts';
+import { LibraryStore } from '../features/library/libraryStore.ts';
 import type { AppServices } from '../features/services.tsx';
 import { androidBackButton } from '../platform/android/androidBackButton.ts';
 import { androidDeviceIdHost } from '../platform/android/androidDeviceIdHost.ts';

@@ -21,7 +21,7 @@ import type {
 } from '../platform/ports/index.ts';
 import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
 import type { NoticeCenter } from './notices/NoticeCenter.ts';
-import type { LibraryStore } from './player/libraryStore.ts';
+import type { LibraryStore } from './library/libraryStore.ts';
 
 /**
  * The process-wide objects and ports every platform's composition provides. Typed on ports and our own

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, useSyncExternalStore } from 'react';
 import { Observable } from '../observable.ts';
-import { mountShell } from '../navigation/testing.tsx';
-import type { MountedShell } from '../navigation/testing.tsx';
+import { mountShell } from '../../testing/navigation.tsx';
+import type { MountedShell } from '../../testing/navigation.tsx';
 import { RemoteField } from './RemoteField.tsx';
 import type { RemoteFieldProps } from './RemoteField.tsx';
 import { TextController } from './TextController.ts';

@@ -4,8 +4,8 @@ import { act } from 'react';
 import type { ReactNode } from 'react';
 import { useBackHandler, useRoute } from './NavigatorContext.tsx';
 import { RouteStack } from './RouteStack.ts';
-import { mountShell } from './testing.tsx';
-import type { MountedShell } from './testing.tsx';
+import { mountShell } from '../../testing/navigation.tsx';
+import type { MountedShell } from '../../testing/navigation.tsx';
 
 let shell: MountedShell | undefined;
 afterEach(() => {

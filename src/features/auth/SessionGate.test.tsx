@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../api/session.ts';
 import { customerRecord, testPeer, type PeerRoutes } from '../../api/testPeer.ts';
-import { mountShell, type MountedShell } from '../../core/navigation/testing.tsx';
+import { mountShell, type MountedShell } from '../../testing/navigation.tsx';
 import { MemoryLifecycle } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
 import { LoginTexts } from './loginModel.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import { CatalogueCache } from './CatalogueCache.ts';
-import { mediaJson, testApi, type SeenRequest } from './testApi.ts';
+import { mediaJson, testApi, type SeenRequest } from '../../testing/testApi.ts';
 
 const MINUTE = 60_000;
 

@@ -2,19 +2,20 @@ import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
-import { CatalogueAppBar } from './CatalogueAppBar.tsx';
-import { ItemCard } from './cards/ItemCard.tsx';
-import { LoadEmpty, LoadFailed, LoadRunning } from './LoadStates.tsx';
+import { FavouriteButton } from './FavouriteButton.tsx';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
+import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
+import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
 import { openItem } from './openItem.tsx';
-import { PullToRefresh } from './PullToRefresh.tsx';
+import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import type { MediaItem } from './records.ts';
 import { SearchField } from './SearchField.tsx';
 import { loadSectionList } from './sectionList.ts';
 import { sectionGlyph } from './sectionGlyphs.ts';
 import type { CatalogueSection } from './sections.ts';
 import type { IconGlyph } from '../../core/ui/icons.ts';
-import { usePendingLoad } from './usePendingLoad.tsx';
-import { useRefresh } from './useRefresh.tsx';
+import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
+import { useRefresh } from '../../core/ui/useRefresh.tsx';
 import './screens.css';
 
 const itemKey = (item: MediaItem) => item.id;
@@ -39,6 +40,7 @@ const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, sibl
       kind={kind}
       fallbackIcon={fallback}
       itemId={item.id}
+      star={FavouriteButton}
       autoFocus={autoFocus}
       onTap={() => openItem(navigator, item, { siblings })}
     />
@@ -79,7 +81,7 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
 
   return (
     <div className="vm-catalogue-screen" data-view="section-items">
-      <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} />
+      <ScreenAppBar title={section.title} onRefresh={() => void refresh()} />
       <SearchField sectionTitle={section.title} onQuery={(q) => startTransition(() => setQuery(q))} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
         {content}

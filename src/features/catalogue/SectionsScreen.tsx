@@ -1,16 +1,16 @@
 import { useMemo, useRef } from 'react';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { useService } from '../services.tsx';
-import { CatalogueAppBar } from './CatalogueAppBar.tsx';
-import { KindCard } from './cards/KindCard.tsx';
-import { PullToRefresh } from './PullToRefresh.tsx';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
+import { KindCard } from '../../core/ui/cards/KindCard.tsx';
+import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import { countSections, sectionSubtitle } from './sectionCounts.ts';
 import { sectionGlyph } from './sectionGlyphs.ts';
 import { sectionsFor, type CatalogueSection } from './sections.ts';
 import { SectionItemsScreen } from './SectionItemsScreen.tsx';
 import { SeriesListScreen } from './SeriesListScreen.tsx';
-import { usePendingLoad } from './usePendingLoad.tsx';
-import { useRefresh } from './useRefresh.tsx';
+import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
+import { useRefresh } from '../../core/ui/useRefresh.tsx';
 import './screens.css';
 
 /** The fixed sections of a kind, each with what it holds. */
@@ -36,7 +36,7 @@ export function SectionsScreen({ kind, title }: { kind: string; title: string })
 
   return (
     <div className="vm-catalogue-screen vm-catalogue-screen--dark" data-view="sections">
-      <CatalogueAppBar title={title} onRefresh={() => void refresh()} />
+      <ScreenAppBar title={title} onRefresh={() => void refresh()} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
         <div className="vm-sections">
           <h2 className="vm-sections__heading">أقسام {title}</h2>

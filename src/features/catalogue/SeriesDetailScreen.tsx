@@ -2,16 +2,16 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
-import { CatalogueAppBar } from './CatalogueAppBar.tsx';
-import { CARD_ICONS } from './cards/catalogueIcons.ts';
-import { ItemCard } from './cards/ItemCard.tsx';
-import { PictureBox } from './cards/PictureBox.tsx';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
+import { CARD_ICONS } from '../../core/ui/cards/catalogueIcons.ts';
+import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
+import { PictureBox } from '../../core/ui/cards/PictureBox.tsx';
 import { fetchSeriesDetail } from './catalogueReads.ts';
-import { LoadEmpty, LoadFailed, LoadRunning } from './LoadStates.tsx';
+import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
 import { openItem } from './openItem.tsx';
 import type { Series, SeriesDetail } from './records.ts';
 import { detailFactsLine, detailPoster, seasonView } from './seriesView.ts';
-import { usePendingLoad } from './usePendingLoad.tsx';
+import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import './screens.css';
 
 interface Row {
@@ -37,7 +37,7 @@ export function SeriesDetailScreen({ series }: { series: Series }) {
 
   return (
     <div className="vm-catalogue-screen" data-view="series-detail">
-      <CatalogueAppBar title={series.name} />
+      <ScreenAppBar title={series.name} />
       <div className="vm-pull">
         <div className="vm-pull__scroller vm-series-scroller" ref={scrollRef}>
           {content}

@@ -4,18 +4,18 @@ import { arrowDirection } from '../../core/focus/keyMap.ts';
 import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
-import { CatalogueAppBar } from './CatalogueAppBar.tsx';
-import { ItemCard } from './cards/ItemCard.tsx';
-import { LoadEmpty, LoadFailed, LoadRunning } from './LoadStates.tsx';
-import { PullToRefresh } from './PullToRefresh.tsx';
+import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
+import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
+import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
+import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import type { Series } from './records.ts';
 import { SearchField } from './SearchField.tsx';
 import { sectionGlyph } from './sectionGlyphs.ts';
 import type { CatalogueSection } from './sections.ts';
 import { SeriesDetailScreen } from './SeriesDetailScreen.tsx';
 import { filterSeries, seriesFactsLine } from './seriesView.ts';
-import { usePendingLoad } from './usePendingLoad.tsx';
-import { useRefresh } from './useRefresh.tsx';
+import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
+import { useRefresh } from '../../core/ui/useRefresh.tsx';
 import './screens.css';
 
 const seriesKey = (series: Series, index: number) => `${index}:${series.name}`;
@@ -97,7 +97,7 @@ export function SeriesListScreen({ section }: { section: CatalogueSection }) {
 
   return (
     <div className="vm-catalogue-screen" data-view="series-list">
-      <CatalogueAppBar title={section.title} onRefresh={() => void refresh()} />
+      <ScreenAppBar title={section.title} onRefresh={() => void refresh()} />
       <div onKeyDown={fromField}>
         <SearchField sectionTitle={section.title} onQuery={setQuery} />
       </div>

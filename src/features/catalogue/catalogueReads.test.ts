@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../api/ApiException.ts';
 import { fetchItemsByIds, fetchMediaPages, fetchSeries, fetchSeriesDetail } from './catalogueReads.ts';
-import { mediaJson, testApi } from './testApi.ts';
+import { mediaJson, testApi } from '../../testing/testApi.ts';
 
 const page = (start: number, count: number) => ({
   items: Array.from({ length: count }, (_, i) => mediaJson(`m${start + i}`)),

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
-import type { MediaItem } from '../catalogue/records.ts';
-import type { StreamPlayerProps } from './StreamPlayerScreen.tsx';
+import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
 import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
 import { NormalPlayerBody } from './NormalPlayerBody.tsx';
@@ -12,7 +11,7 @@ import { bodyOf, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
 import { zapStep } from './zapKeys.ts';
 
-function toPlayerItem(item: MediaItem): PlayerItem {
+function toPlayerItem(item: PlayableItem): PlayerItem {
   return { title: item.title, url: item.url, live: item.kind === 'live', mediaId: item.id };
 }
 

@@ -1,5 +1,12 @@
 import { lazy, Suspense } from 'react';
-import type { MediaItem } from '../catalogue/records.ts';
+
+/** What the player reads of a catalogue item: a channel of the list it was opened from. */
+export interface PlayableItem {
+  readonly id: string;
+  readonly title: string;
+  readonly url: string;
+  readonly kind: string;
+}
 
 export interface StreamPlayerProps {
   readonly title: string;
@@ -7,7 +14,7 @@ export interface StreamPlayerProps {
   readonly live: boolean;
   readonly mediaId: string;
   /** The section list a live channel was opened from, for channel up/down. */
-  readonly siblings?: readonly MediaItem[];
+  readonly siblings?: readonly PlayableItem[];
 }
 
 // The player and its controls load with the first channel opened, not with the app.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testPeer } from '../../api/testPeer.ts';
 import { MemoryLifecycle, MemorySystemUi, MemoryVideo } from '../../platform/memory/index.ts';
-import { LibraryStore } from './libraryStore.ts';
+import { LibraryStore } from '../library/libraryStore.ts';
 import { bodyOf, INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, type PlayerItem } from './playerState.ts';
 import { LIVE_OPEN_LIMIT_MS, StreamPlayerModel } from './streamPlayerModel.ts';
 

@@ -5,7 +5,6 @@ import type { Clock } from '../../platform/ports/clock.ts';
 import type { AppLifecycle } from '../../platform/ports/lifecycle.ts';
 import type { SystemUi } from '../../platform/ports/systemUi.ts';
 import { INITIAL_VIDEO_VALUE, type VideoPlayer, type VideoPort } from '../../platform/ports/video.ts';
-import type { LibraryStore } from './libraryStore.ts';
 import { INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, withinLimit, type PlayerItem, type PlayerState } from './playerState.ts';
 
 import { isValidStreamUrl, streamHeaders } from './streamAddress.ts';
@@ -20,10 +19,16 @@ export const ZAP_TITLE_MS = 2_500;
 /** A back press this soon after the system left full screen was the same press. */
 const IMMERSIVE_LOST_BACK_MS = 500;
 
+/** What the player needs of the library: the saved position to resume from, and saving as it plays. */
+export interface ProgressKeeper {
+  progressFor(mediaId: string): { readonly positionSeconds: number } | undefined;
+  saveProgress(mediaId: string, positionMs: number, durationMs: number | null): Promise<void>;
+}
+
 export interface PlayerDeps {
   readonly video: VideoPort;
   readonly systemUi: SystemUi;
-  readonly library: LibraryStore;
+  readonly library: ProgressKeeper;
   readonly client: ApiClient;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { testApi } from '../catalogue/testApi.ts';
+import { testApi } from '../../testing/testApi.ts';
 import { MemoryHttp, type MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import { NetworkError, TimeoutError } from '../../platform/ports/http.ts';
 import { PAGE_SCAN_HEADERS, PAGE_SCAN_TIMEOUT_MS, resolveYouTubeVideoId } from './youtubeResolution.ts';

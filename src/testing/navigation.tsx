@@ -2,12 +2,12 @@
 import { act } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FocusEngine } from '../focus/FocusEngine.tsx';
-import type { NavMode } from '../focus/navMode.ts';
-import { AppShell } from './AppShell.tsx';
-import { Messenger } from './Messenger.ts';
-import type { AppMessenger, AppNavigator } from './NavigatorContext.tsx';
-import { RouteStack } from './RouteStack.ts';
+import { FocusEngine } from '../core/focus/FocusEngine.tsx';
+import type { NavMode } from '../core/focus/navMode.ts';
+import { AppShell } from '../core/navigation/AppShell.tsx';
+import { Messenger } from '../core/navigation/Messenger.ts';
+import type { AppMessenger, AppNavigator } from '../core/navigation/NavigatorContext.tsx';
+import { RouteStack } from '../core/navigation/RouteStack.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../core/navigation/NavigatorContext.tsx';
-import { useService } from '../../services.tsx';
-import { ShelfCard } from '../cards/ShelfCard.tsx';
-import { ShelfRow } from '../cards/ShelfRow.tsx';
-import { openItem } from '../openItem.tsx';
-import type { MediaItem } from '../records.ts';
+import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { useService } from '../services.tsx';
+import { ShelfCard } from '../../core/ui/cards/ShelfCard.tsx';
+import { ShelfRow } from '../../core/ui/cards/ShelfRow.tsx';
+import { openItem } from '../catalogue/openItem.tsx';
+import type { MediaItem } from '../catalogue/records.ts';
 import type { HistoryChoice } from './HistoryMenu.tsx';
 import { libraryRowItems, loadLibraryLookup, type ItemLookup } from './libraryLookup.ts';
-import './home.css';
+import './library.css';
 
 const EMPTY: ItemLookup = new Map();
 
@@ -37,7 +37,7 @@ export function LibraryRows() {
   const openMenu = async () => {
     const hiddenAtOpening = library.historyHidden;
     // the sheet and the dialog load when first wanted, not with the home screen
-    const [{ HistoryMenu }, { ConfirmDialog }] = await Promise.all([import('./HistoryMenu.tsx'), import('../../../core/ui/ConfirmDialog.tsx')]);
+    const [{ HistoryMenu }, { ConfirmDialog }] = await Promise.all([import('./HistoryMenu.tsx'), import('../../core/ui/ConfirmDialog.tsx')]);
     const choice = (await navigator.push({
       name: 'history-menu',
       view: <HistoryMenu historyHidden={hiddenAtOpening} />,
@@ -63,7 +63,15 @@ export function LibraryRows() {
 
   const { continueItems, favouriteItems } = libraryRowItems(library, lookup);
   const shelf = (items: MediaItem[], showProgress: boolean) =>
-    items.map((item) => <ShelfCard key={item.id} item={item} showProgress={showProgress} onTap={() => openItem(navigator, item)} />);
+    items.map((item) => (
+      <ShelfCard
+        key={item.id}
+        item={item}
+        // the rows redraw on every library change, so this read stays current
+        progress={showProgress ? library.progressFor(item.id)?.watchedFraction : undefined}
+        onTap={() => openItem(navigator, item)}
+      />
+    ));
 
   if (continueItems.length === 0 && favouriteItems.length === 0) return null;
   return (

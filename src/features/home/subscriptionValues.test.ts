@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Customer } from '../../../api/customer.ts';
+import { Customer } from '../../api/customer.ts';
 import { daysLeftText, planText } from './subscriptionValues.ts';
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);

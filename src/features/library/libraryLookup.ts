@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../api/ApiClient.ts';
-import type { LibraryStore } from '../../player/libraryStore.ts';
-import type { CatalogueCache } from '../CatalogueCache.ts';
-import { fetchItemsByIds } from '../catalogueReads.ts';
-import type { MediaItem } from '../records.ts';
+import type { ApiClient } from '../../api/ApiClient.ts';
+import type { LibraryStore } from './libraryStore.ts';
+import type { CatalogueCache } from '../catalogue/CatalogueCache.ts';
+import { fetchItemsByIds } from '../catalogue/catalogueReads.ts';
+import type { MediaItem } from '../catalogue/records.ts';
 
 export type ItemLookup = ReadonlyMap<string, MediaItem>;
 

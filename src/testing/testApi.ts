@@ -1,8 +1,8 @@
-import { ApiClient } from '../../api/ApiClient.ts';
-import { Preferences } from '../../core/preferences.ts';
-import { ManualClock } from '../../platform/memory/manualClock.ts';
-import { MemoryHttp, type MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
-import { MemoryStorage } from '../../platform/memory/memoryStorage.ts';
+import { ApiClient } from '../api/ApiClient.ts';
+import { Preferences } from '../core/preferences.ts';
+import { ManualClock } from '../platform/memory/manualClock.ts';
+import { MemoryHttp, type MemoryAnswer } from '../platform/memory/memoryHttp.ts';
+import { MemoryStorage } from '../platform/memory/memoryStorage.ts';
 
 export const TEST_BASE_URL = 'http://t';
 

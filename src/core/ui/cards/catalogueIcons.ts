@@ -1,4 +1,4 @@
-import { ICONS, type IconGlyph } from '../../../core/ui/icons.ts';
+import { ICONS, type IconGlyph } from '../icons.ts';
 
 /** Glyphs of the home screen's kinds and the cards' own fallbacks; the outlined names map to the glyph drawn for them. */
 export const CARD_ICONS = {

@@ -1,5 +1,5 @@
-import { Button } from '../../core/ui/Button.tsx';
-import './screens.css';
+import { Button } from './Button.tsx';
+import './screenParts.css';
 
 /** A load that failed: the screen's message and the retry button. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {

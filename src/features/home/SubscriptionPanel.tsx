@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { useService } from '../../services.tsx';
-import { InfoTile } from '../cards/InfoTile.tsx';
+import { useService } from '../services.tsx';
+import { InfoTile } from '../../core/ui/cards/InfoTile.tsx';
 import { daysLeftText, planText } from './subscriptionValues.ts';
 import './home.css';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type MouseEvent } from 'react';
-import { IconButton } from '../../../core/ui/IconButton.tsx';
-import { useService } from '../../services.tsx';
+import { IconButton } from '../../core/ui/IconButton.tsx';
+import { useService } from '../services.tsx';
 
 /** The star of a card: redrawn on every library change, and pressing it never opens the card. */
 export function FavouriteButton({ itemId }: { itemId: string }) {

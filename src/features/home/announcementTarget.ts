@@ -1,5 +1,5 @@
-import type { CatalogueCache } from '../CatalogueCache.ts';
-import type { MediaItem } from '../records.ts';
+import type { CatalogueCache } from '../catalogue/CatalogueCache.ts';
+import type { MediaItem } from '../catalogue/records.ts';
 
 /**
  * The item an announcement links to: looked for in the cached media list, then once more in a forced

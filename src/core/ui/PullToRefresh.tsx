@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import './screens.css';
+import './screenParts.css';
 
 /** How far a pull must go before letting go refreshes. */
 const TRIGGER = 72;

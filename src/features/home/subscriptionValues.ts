@@ -1,4 +1,4 @@
-import type { Customer } from '../../../api/customer.ts';
+import type { Customer } from '../../api/customer.ts';
 
 /** The days tile's value: none held, expired, one day, or the count of days. */
 export function daysLeftText(customer: Customer | null | undefined, now: number): string {

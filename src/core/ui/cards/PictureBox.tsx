@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Icon } from '../../../core/ui/Icon.tsx';
-import type { IconGlyph } from '../../../core/ui/icons.ts';
+import { Icon } from '../Icon.tsx';
+import type { IconGlyph } from '../icons.ts';
 import './cards.css';
 
 interface PictureBoxProps {

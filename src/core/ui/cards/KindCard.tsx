@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useAutoFocus } from '../../../core/focus/hooks.tsx';
-import { Icon } from '../../../core/ui/Icon.tsx';
-import type { IconGlyph } from '../../../core/ui/icons.ts';
+import { useAutoFocus } from '../../focus/hooks.tsx';
+import { Icon } from '../Icon.tsx';
+import type { IconGlyph } from '../icons.ts';
 import { withOpacity } from './colours.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import './cards.css';

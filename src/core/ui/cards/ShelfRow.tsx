@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Icon } from '../../../core/ui/Icon.tsx';
-import type { IconName } from '../../../core/ui/icons.ts';
+import { Icon } from '../Icon.tsx';
+import type { IconName } from '../icons.ts';
 import './cards.css';
 
 interface ShelfRowProps {

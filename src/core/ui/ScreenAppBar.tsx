@@ -1,15 +1,15 @@
-import { IconButton } from '../../core/ui/IconButton.tsx';
-import { useRoute } from '../../core/navigation/NavigatorContext.tsx';
-import './screens.css';
+import { IconButton } from './IconButton.tsx';
+import { useRoute } from '../navigation/NavigatorContext.tsx';
+import './screenParts.css';
 
-interface CatalogueAppBarProps {
+interface ScreenAppBarProps {
   title: string;
   /** The remote's way to refresh: a button at the bar's far end, one press up from the content. */
   onRefresh?: () => void;
 }
 
 /** A pushed catalogue screen's bar: back, the title and, where the screen refreshes, its refresh button. */
-export function CatalogueAppBar({ title, onRefresh }: CatalogueAppBarProps) {
+export function ScreenAppBar({ title, onRefresh }: ScreenAppBarProps) {
   const route = useRoute();
   return (
     <header className="vm-app-bar">

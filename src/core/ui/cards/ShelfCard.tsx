@@ -1,23 +1,18 @@
-import { useService } from '../../services.tsx';
-import type { MediaItem } from '../records.ts';
 import { CARD_ICONS } from './catalogueIcons.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import { PictureBox } from './PictureBox.tsx';
 import './cards.css';
 
 interface ShelfCardProps {
-  item: MediaItem;
-  /** Draws the item's watched fraction along the picture's bottom edge, when it has progress. */
-  showProgress: boolean;
+  item: { readonly title: string; readonly imageUrl: string; readonly kind: string };
+  /** The watched fraction, drawn along the picture's bottom edge. */
+  progress?: number;
   onTap: () => void;
 }
 
 /** A small poster card of the home screen's rows. */
-export function ShelfCard({ item, showProgress, onTap }: ShelfCardProps) {
-  const library = useService('library');
+export function ShelfCard({ item, progress, onTap }: ShelfCardProps) {
   const live = item.kind === 'live';
-  // the rows above redraw on every library change, so this read stays current
-  const progress = showProgress ? library.progressFor(item.id)?.watchedFraction : undefined;
   return (
     <FocusHighlight radius={12} unfocusedInset={0} className="vm-shelf-card-wrap">
       <button type="button" className="vm-shelf-card" onClick={onTap} aria-label={item.title}>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Preferences } from '../../../core/preferences.ts';
-import { MemoryStorage } from '../../../platform/memory/memoryStorage.ts';
-import { LibraryStore } from '../../player/libraryStore.ts';
-import { CatalogueCache } from '../CatalogueCache.ts';
-import { mediaJson, testApi, type SeenRequest } from '../testApi.ts';
+import { Preferences } from '../../core/preferences.ts';
+import { MemoryStorage } from '../../platform/memory/memoryStorage.ts';
+import { LibraryStore } from '../library/libraryStore.ts';
+import { CatalogueCache } from '../catalogue/CatalogueCache.ts';
+import { mediaJson, testApi, type SeenRequest } from '../../testing/testApi.ts';
 import { findAnnouncedItem } from './announcementTarget.ts';
-import { libraryRowItems, loadLibraryLookup } from './libraryLookup.ts';
+import { libraryRowItems, loadLibraryLookup } from '../library/libraryLookup.ts';
 
 /** A service whose media list grows to hold `later` after the first download. */
 function service(options: { later?: string; byIds?: 'ok' | 'fail'; mediaFails?: boolean } = {}) {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Icon } from '../../../core/ui/Icon.tsx';
-import type { IconName } from '../../../core/ui/icons.ts';
+import { Icon } from '../Icon.tsx';
+import type { IconName } from '../icons.ts';
 import './cards.css';
 
 /** A small fact with its icon and label; the value shrinks to fit the tile's width on one line. */

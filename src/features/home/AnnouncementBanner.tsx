@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { useMessenger, useNavigator } from '../../../core/navigation/NavigatorContext.tsx';
-import { Icon } from '../../../core/ui/Icon.tsx';
-import { fetchLatestAnnouncement, type Announcement } from '../../notices/announcements.ts';
-import { useService } from '../../services.tsx';
-import { CARD_ICONS } from '../cards/catalogueIcons.ts';
-import { FocusHighlight } from '../cards/FocusHighlight.tsx';
-import { PictureBox } from '../cards/PictureBox.tsx';
-import { openItem } from '../openItem.tsx';
+import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { Icon } from '../../core/ui/Icon.tsx';
+import { fetchLatestAnnouncement, type Announcement } from '../notices/announcements.ts';
+import { useService } from '../services.tsx';
+import { CARD_ICONS } from '../../core/ui/cards/catalogueIcons.ts';
+import { FocusHighlight } from '../../core/ui/cards/FocusHighlight.tsx';
+import { PictureBox } from '../../core/ui/cards/PictureBox.tsx';
+import { openItem } from '../catalogue/openItem.tsx';
 import { findAnnouncedItem } from './announcementTarget.ts';
-import { Collapsible } from './Collapsible.tsx';
+import { Collapsible } from '../../core/ui/Collapsible.tsx';
 import './home.css';
 
 export const ANNOUNCEMENT_REFRESH_MS = 180_000;

@@ -1,8 +1,7 @@
-import { memo } from 'react';
-import { useAutoFocus } from '../../../core/focus/hooks.tsx';
-import { Icon } from '../../../core/ui/Icon.tsx';
-import type { IconGlyph, IconName } from '../../../core/ui/icons.ts';
-import { FavouriteButton } from './FavouriteButton.tsx';
+import { memo, type ComponentType } from 'react';
+import { useAutoFocus } from '../../focus/hooks.tsx';
+import { Icon } from '../Icon.tsx';
+import type { IconGlyph, IconName } from '../icons.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import { PictureBox } from './PictureBox.tsx';
 import './cards.css';
@@ -15,8 +14,9 @@ export interface ItemCardProps {
   kind: string;
   fallbackIcon: IconGlyph;
   onTap: () => void;
-  /** With an id the card carries the favourite star for it. */
+  /** With an id and a star the card carries that star for the id, a focus stop beside the main button. */
   itemId?: string;
+  star?: ComponentType<{ itemId: string }>;
   badge?: string;
   trailingIcon?: IconName;
   /** Takes focus when it mounts into a screen where nothing has focus yet. */
@@ -35,6 +35,7 @@ export const ItemCard = memo(function ItemCard({
   fallbackIcon,
   onTap,
   itemId,
+  star: Star,
   badge,
   trailingIcon = 'play_circle_fill',
   autoFocus = false,
@@ -67,7 +68,7 @@ export const ItemCard = memo(function ItemCard({
             )}
           </span>
         </button>
-        {itemId !== undefined ? <FavouriteButton itemId={itemId} /> : <span className="vm-item-card__gap" />}
+        {itemId !== undefined && Star !== undefined ? <Star itemId={itemId} /> : <span className="vm-item-card__gap" />}
         <Icon
           name={trailingIcon}
           size={38}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './home.css';
+import './collapsible.css';
 
 /** Animates its height over 220 ms as content comes and goes, anchored to the top. */
 export function Collapsible({ open, children }: { open: boolean; children: ReactNode }) {

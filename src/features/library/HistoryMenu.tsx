@@ -1,7 +1,7 @@
-import { useAutoFocus } from '../../../core/focus/hooks.tsx';
-import { useRoute } from '../../../core/navigation/NavigatorContext.tsx';
-import { Icon } from '../../../core/ui/Icon.tsx';
-import './home.css';
+import { useAutoFocus } from '../../core/focus/hooks.tsx';
+import { useRoute } from '../../core/navigation/NavigatorContext.tsx';
+import { Icon } from '../../core/ui/Icon.tsx';
+import './library.css';
 
 export type HistoryChoice = 'clear' | 'toggle';
 
