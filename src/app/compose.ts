@@ -22,6 +22,7 @@ import { webPageHttp } from '../platform/web/webPageHttp.ts';
 import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import { WebInstaller } from '../platform/web/webInstaller.ts';
 import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
+import { tellWorkerFirstScreenShown } from '../platform/web/shellWorker.ts';
 import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { LibraryStore } from '../features/library/libraryStore.ts';
 import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
@@ -31,14 +32,19 @@ import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
 import bellUrl from '../../assets/velmor_bell.wav';
 import type { AppServices } from '../features/services.tsx';
 import { DeviceIdentity } from './deviceIdentity.ts';
-import { Capacitor } from '@capacitor/core';
+
+/**
+ * The Android shell's bridge, there before any script of the page runs: the same test Capacitor makes for
+ * its platform, without carrying Capacitor into the web build's first screen.
+ */
+const inAndroidShell = (): boolean => (globalThis as { androidBridge?: unknown }).androidBridge !== undefined;
 
 /**
  * The composition for where the app runs: the Android shell, or any browser. The Android adapters load
  * only inside the shell, so the web build's first screen does not carry them.
  */
 export async function composeApp(): Promise<App> {
-  if (Capacitor.getPlatform() !== 'android') return composeWeb();
+  if (!inAndroidShell()) return composeWeb();
   const { composeAndroid } = await import('./composeAndroid.ts');
   return composeAndroid();
 }
@@ -80,8 +86,16 @@ export function composeWeb(): App {
     messenger,
     focus: new FocusEngine({ initialMode: detectNavMode(window) }),
   } satisfies AppServices;
-  return { ...services, identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock) };
+  return {
+    ...services,
+    identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock),
+    firstScreenShown: tellWorkerFirstScreenShown,
+  };
 }
 
 /** What start-up needs beyond the services the screens see. */
-export type App = AppServices & { identity: DeviceIdentity };
+export type App = AppServices & {
+  identity: DeviceIdentity;
+  /** Runs once the splash has ended over the first screen. */
+  firstScreenShown?: () => void;
+};
