@@ -22,7 +22,11 @@ function HomeLoading() {
 }
 
 /** The app: splash over the update layer, the session gate and the home screen. */
-export function RootApp({ app }: { app: Partial<AppServices> & Pick<AppServices, 'focus' | 'navigator' | 'messenger' | 'backButton'> }) {
+export function RootApp({
+  app,
+}: {
+  app: Partial<AppServices> & Pick<AppServices, 'focus' | 'navigator' | 'messenger' | 'backButton'> & { firstScreenShown?: () => void };
+}) {
   useTenFootScale();
   // the platform's own back button (Android) reaches the same stack as the keys and browser Back
   useEffect(() => app.backButton.onBack(() => app.navigator.handleBack()), [app]);
@@ -32,7 +36,7 @@ export function RootApp({ app }: { app: Partial<AppServices> & Pick<AppServices,
   return (
     <ServicesProvider services={app}>
       <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
-        <SplashOverlay>
+        <SplashOverlay onDone={app.firstScreenShown}>
           <UpdateGate>
             <SessionGate>
               <Suspense fallback={<HomeLoading />}>
