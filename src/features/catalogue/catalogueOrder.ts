@@ -37,20 +37,69 @@ export class CatalogueOrder {
     return new CatalogueOrder(items, Int32Array.from(items, (_, i) => i).sort(comparator(items)));
   }
 
+  private readonly cuts = new Map<string, Promise<OrderedSection>>();
+
   /** The records of `kind` in the section `key`, in order. */
   section(kind: string, key: string): OrderedSection {
-    const { items, sorted } = this;
-    const ordinals = new Int32Array(sorted.length);
-    const out: MediaItem[] = [];
-    for (let i = 0; i < sorted.length; i += 1) {
+    const cut = new SectionCut(this, kind, key);
+    cut.scan(this.sorted.length);
+    return cut.result();
+  }
+
+  /**
+   * The same cut, in slices between which the event loop runs, and kept: opening a section again costs
+   * nothing while this list is loaded.
+   */
+  sectionInSlices(kind: string, key: string): Promise<OrderedSection> {
+    const name = `${kind}\u0000${key}`;
+    let held = this.cuts.get(name);
+    if (held === undefined) {
+      held = (async () => {
+        const cut = new SectionCut(this, kind, key);
+        while (!cut.scan(CUT_SLICE)) await yieldToEventLoop();
+        return cut.result();
+      })();
+      this.cuts.set(name, held);
+    }
+    return held;
+  }
+}
+
+/** Records looked at per task while a section is cut from the list. */
+const CUT_SLICE = 10_000;
+
+/** One pass over the sorted list keeping the records of one section, resumable after any record. */
+class SectionCut {
+  private next = 0;
+  private readonly ordinals: Int32Array;
+  private readonly items: MediaItem[] = [];
+
+  constructor(
+    private readonly order: CatalogueOrder,
+    private readonly kind: string,
+    private readonly key: string,
+  ) {
+    this.ordinals = new Int32Array(order.sorted.length);
+  }
+
+  /** Looks at up to `count` more records; true once the whole list has been looked at. */
+  scan(count: number): boolean {
+    const { items, sorted } = this.order;
+    const end = Math.min(sorted.length, this.next + count);
+    for (let i = this.next; i < end; i += 1) {
       const ordinal = sorted[i] as number;
       const item = items[ordinal] as MediaItem;
-      if (item.kind === kind && sectionMatches(item.subcategory, key)) {
-        ordinals[out.length] = ordinal;
-        out.push(item);
+      if (item.kind === this.kind && sectionMatches(item.subcategory, this.key)) {
+        this.ordinals[this.items.length] = ordinal;
+        this.items.push(item);
       }
     }
-    return { items: out, ordinals: ordinals.slice(0, out.length) };
+    this.next = end;
+    return end === sorted.length;
+  }
+
+  result(): OrderedSection {
+    return { items: this.items, ordinals: this.ordinals.slice(0, this.items.length) };
   }
 }
 
