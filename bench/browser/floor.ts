@@ -129,6 +129,20 @@ export async function measureFloor(browser: Browser, origin: string, kind: strin
   }
 }
 
+/** The floor page's first contentful paint in a fresh profile throttled from the first byte, ms. */
+export async function measureFloorPaint(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+  try {
+    const page = await context.newPage();
+    await throttleCpu(page, TV_THROTTLE);
+    await page.goto(`${origin}${FLOOR_PATH}#user=soon&password=soon1234`);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
+    return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+  } finally {
+    await context.close();
+  }
+}
+
 /** "app / floor" for a figure, from the p95 (or the single values) of both. */
 export function ratio(app: readonly number[] | number, floor: readonly number[] | number, p = 95): string {
   const value = (v: readonly number[] | number) => (typeof v === 'number' ? v : percentile(v, p));
