@@ -137,7 +137,7 @@ export async function measureFloorPaint(browser: Browser, origin: string): Promi
     await throttleCpu(page, TV_THROTTLE);
     await page.goto(`${origin}${FLOOR_PATH}#user=soon&password=soon1234`);
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
-    return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+    return await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
   } finally {
     await context.close();
   }

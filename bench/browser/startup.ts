@@ -53,9 +53,19 @@ try {
     // the worker's own fetches are not in the page's resource timing
     const workerFetches: Array<Promise<number>> = [];
     let loginShown = false;
-    context.on('requestfinished', (request) => {
+    // asked for before the login screen shows, however late the answer ends
+    context.on('request', (request) => {
       if (request.serviceWorker() === null || loginShown) return;
-      workerFetches.push(request.sizes().then((sizes) => sizes.responseHeadersSize + sizes.responseBodySize, () => 0));
+      workerFetches.push(
+        request
+          .response()
+          .then(() => request.sizes())
+          .then((sizes) => sizes.responseHeadersSize + sizes.responseBodySize, () => 0),
+      );
+    });
+    // the moment the splash ends over the login screen, told by the page itself
+    await context.exposeBinding('velmorSplashDone', () => {
+      loginShown = true;
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -77,6 +87,12 @@ try {
         });
       });
       watch.observe(document, { childList: true, subtree: true });
+      const done = new MutationObserver(() => {
+        if (document.querySelector('.splash[data-done="true"]') === null) return;
+        done.disconnect();
+        void (globalThis as unknown as { velmorSplashDone: () => Promise<void> }).velmorSplashDone();
+      });
+      done.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-done'] });
     });
     const taskTime = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -87,7 +103,6 @@ try {
     await page.goto(`${server.url}/`);
     await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
     await page.locator('.login-screen').waitFor({ timeout: 30_000 });
-    loginShown = true;
     const workerSizes = await Promise.all(workerFetches);
     const busy = ((await taskTime()) - before) / ((performance.now() - wallBefore) / 1000);
     const figures = await page.evaluate(() => {

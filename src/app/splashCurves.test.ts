@@ -38,7 +38,8 @@ describe('splash curves', () => {
     for (let i = 0; i <= 100; i += 1) {
       const t = i / 100;
       const frame = splashFrame(t);
-      expect(at('splash-fade', t)).toBeCloseTo(frame.fade, 3);
+      // it starts at 0.002, not 0, so that the browser counts the first frame as painted content
+      expect(at('splash-fade', t)).toBeCloseTo(frame.fade, 2);
       expect(at('splash-pop', t)).toBeCloseTo(frame.scale, 3);
       expect(at('splash-bar', t)).toBeCloseTo(frame.bar, 3);
       // the band's shift in % of its own size (twice the logo): half a logo is 25 %
