@@ -17,6 +17,7 @@ import { installFocusProbe, type FocusProbe } from './focus.page.ts';
 import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
 
 const records = Number(process.argv[2] ?? 50_000);
+const HOME_STEPS = [...Array<string>(6).fill('ArrowDown'), ...Array<string>(6).fill('ArrowUp')];
 const LONG_TASK_MS = 50;
 const root = join(import.meta.dirname, '..', '..');
 if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -83,6 +84,9 @@ try {
 
   // The largest section: the live and movie sections' counts, read off the sections screens.
   await page.keyboard.press('ArrowDown'); // remote mode
+  // Arrows round the home screen: down its column and back up, twice.
+  const homeMoves = await pressArrows(page, [...HOME_STEPS, ...HOME_STEPS]);
+  await page.getByRole('button', { name: 'البث المباشر', exact: true }).focus();
   const sections: Array<{ kind: string; title: string; count: number }> = [];
   for (const kind of ['البث المباشر', 'الأفلام']) {
     await page.getByRole('button', { name: kind, exact: true }).focus();
@@ -158,6 +162,7 @@ try {
     { what: 'home: page start -> home painted', samples: homeFromStart },
     { what: 'section: OK -> first card painted (first open)', samples: opens.slice(0, 1).map((o) => o.painted - o.start) },
     { what: 'section: OK -> first card painted (reopened)', samples: opens.slice(1).map((o) => o.painted - o.start) },
+    { what: 'home: keydown -> focus painted', samples: homeMoves, budgetMs: 50 },
     { what: 'section list: keydown -> focus painted', samples: moves, budgetMs: 50 },
     { what: 'section search: input -> results painted', samples: keystrokes, budgetMs: 100 },
   ]);
@@ -166,6 +171,7 @@ try {
     { what: 'floor: keydown -> focus painted', samples: floor.moves },
     { what: 'floor: filter input -> results painted', samples: floor.keystrokes },
   ]);
+  console.log(`home keys, app / floor: p50 ${ratio(homeMoves, floor.moves, 50)}, p95 ${ratio(homeMoves, floor.moves)} (goal p95 <= 1.1)`);
   console.log(`section list keys, app / floor: p50 ${ratio(moves, floor.moves, 50)}, p95 ${ratio(moves, floor.moves)} (goal p95 <= 1.1)`);
   console.log(`section search, app / floor: p50 ${ratio(keystrokes, floor.keystrokes, 50)}, p95 ${ratio(keystrokes, floor.keystrokes)} (goal p95 <= 1.1)`);
   console.log(`floor: first contentful paint ${floor.firstPaintMs.toFixed(0)} ms; navigation to ${records} records in and drawn ${floor.catalogueMs.toFixed(0)} ms, ${(floor.transferred / 2 ** 20).toFixed(1)} MB over the wire`);

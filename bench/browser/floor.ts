@@ -17,10 +17,10 @@ export const SEARCH_STEPS = ['ق', 'ن', 'ا', 'ة', ' ', 'ا', 'ل', ...Array<s
 export const ARROW_STEPS = [...Array<string>(60).fill('ArrowDown'), ...Array<string>(20).fill('ArrowUp')];
 const ARROW_PACE_MS = 120;
 
-/** Presses the arrows of ARROW_STEPS on a page with the focus probe, at a remote's pace: keydown to focus painted, ms. */
-export async function pressArrows(page: Page): Promise<number[]> {
+/** Presses arrows (those of the section list unless told) on a page with the focus probe, at a remote's pace: keydown to focus painted, ms. */
+export async function pressArrows(page: Page, steps: readonly string[] = ARROW_STEPS): Promise<number[]> {
   const moves: number[] = [];
-  for (const key of ARROW_STEPS) {
+  for (const key of steps) {
     await page.keyboard.press(key);
     const press = await page.evaluate(() => (globalThis as InPage).velmorFocus.settle(600));
     if (press !== undefined && !Number.isNaN(press.painted)) moves.push(press.painted - press.keydown);
