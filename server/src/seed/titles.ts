@@ -9,7 +9,7 @@ export const MOVIES: Record<string, string[]> = {
   movies_foreign: [
     'The Silent Harbor', 'Midnight Express Line', 'Paper Moons', 'Northern Lights', 'The Last Orchard',
     'Glass Rivers', 'Echoes of Winter', 'Blue Horizon', '12 Doors', 'A Quiet Storm', 'Iron Valley',
-    'Falling Upward', 'The Cartographer',
+    'Falling Upward', 'The Cartographer', 'The Test Pilot',
   ],
   movies_turkish: [
     'Kayıp Şehir', 'Son Bahar', 'İstanbul Rüyası', 'Deniz Feneri', 'Kırmızı Kapı', 'Yol Arkadaşı', 'Eski Dostlar',
