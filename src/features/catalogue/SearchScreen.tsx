@@ -1,4 +1,4 @@
-import { memo, startTransition, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { CARD_ICONS } from '../../core/ui/cards/catalogueIcons.ts';
 import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
@@ -8,6 +8,7 @@ import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { CatalogueSearch, type SearchRow } from './catalogueSearch.ts';
+import type { MediaItem } from './records.ts';
 import { FavouriteButton } from './FavouriteButton.tsx';
 import { openItem } from './openItem.tsx';
 import { openSeries } from './openSeries.tsx';
@@ -19,17 +20,24 @@ const HEADING_HEIGHT = 48;
 
 function rowKey(row: SearchRow, index: number): string {
   if (row.type === 'heading') return `h:${row.kind}`;
+  if (row.type === 'more') return `more:${row.kind}`;
   if (row.type === 'media') return `m:${row.item.id}`;
   return `s:${index}:${row.series.name}`;
 }
 
 function rowHeight(row: SearchRow | undefined): number {
-  if (row === undefined || row.type === 'heading') return HEADING_HEIGHT;
+  if (row === undefined || row.type === 'heading' || row.type === 'more') return HEADING_HEIGHT;
   // as in the section lists: live cards are 64 high, the others 84, plus spacing and the gap after
   return row.kind === 'live' ? 94 : 114;
 }
 
-const ResultRow = memo(function ResultRow({ row }: { row: SearchRow }) {
+interface ResultRowProps {
+  row: SearchRow;
+  /** The channels found by the current query: read when a channel opens, so rows need not redraw. */
+  channels: RefObject<readonly MediaItem[]>;
+}
+
+const ResultRow = memo(function ResultRow({ row, channels }: ResultRowProps) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   if (row.type === 'heading') {
@@ -40,6 +48,7 @@ const ResultRow = memo(function ResultRow({ row }: { row: SearchRow }) {
       </h2>
     );
   }
+  if (row.type === 'more') return <p className="vm-search-more">لم تُعرض كل النتائج، اكتب المزيد لتضييق البحث</p>;
   if (row.type === 'media') {
     const { item } = row;
     return (
@@ -51,7 +60,7 @@ const ResultRow = memo(function ResultRow({ row }: { row: SearchRow }) {
         fallbackIcon={item.kind === 'live' ? CARD_ICONS.live_tv : CARD_ICONS.movie_outlined}
         itemId={item.id}
         star={FavouriteButton}
-        onTap={() => openItem(navigator, item, { siblings: row.group })}
+        onTap={() => openItem(navigator, item, { siblings: channels.current })}
       />
     );
   }
@@ -78,7 +87,12 @@ export function SearchScreen() {
   const { load, reload } = usePendingLoad((force) => CatalogueSearch.load(catalogue, { force }));
 
   const search = load.status === 'failed' ? undefined : load.held;
-  const rows = useMemo(() => search?.search(query), [search, query]);
+  const results = useMemo(() => search?.search(query), [search, query]);
+  const rows = results?.rows;
+  const channels = useRef<readonly MediaItem[]>([]);
+  useEffect(() => {
+    channels.current = results?.channels ?? [];
+  }, [results]);
 
   let content;
   if (load.status === 'failed') content = <LoadFailed message="تعذر تحميل المحتوى. تحقق من الإنترنت." onRetry={() => void reload()} />;
@@ -94,7 +108,7 @@ export function SearchScreen() {
         scrollRef={scrollRef}
         paddingEnd={24}
         className="vm-item-list"
-        renderItem={(row) => <ResultRow row={row} />}
+        renderItem={(row) => <ResultRow row={row} channels={channels} />}
       />
     );
 

@@ -12,10 +12,14 @@ export const SEARCH_GROUPS = [
 
 export type SearchGroupKind = (typeof SEARCH_GROUPS)[number]['kind'];
 
-/** One line of the results: a group's heading, then its records. */
+/** A group lists at most this many records; its heading counts them all, and typing more narrows them. */
+export const MAX_LISTED_PER_GROUP = 100;
+
+/** One line of the results: a group's heading, then its records, then a note when some are not listed. */
 export type SearchRow =
   | { readonly type: 'heading'; readonly kind: SearchGroupKind; readonly title: string; readonly count: number }
-  | { readonly type: 'media'; readonly kind: SearchGroupKind; readonly item: MediaItem; readonly group: readonly MediaItem[] }
+  | { readonly type: 'more'; readonly kind: SearchGroupKind; readonly hidden: number }
+  | { readonly type: 'media'; readonly kind: SearchGroupKind; readonly item: MediaItem }
   | { readonly type: 'series'; readonly kind: SearchGroupKind; readonly series: Series };
 
 /**
@@ -23,41 +27,66 @@ export type SearchRow =
  * the media list's index; series in the order the service lists them. Each group narrows as the query
  * grows, as a section's search does. An empty query lists nothing.
  */
+/** What a query finds: the rows to list, and the channels found, for changing channel from the player. */
+export interface SearchResults {
+  readonly rows: readonly SearchRow[];
+  readonly channels: readonly MediaItem[];
+}
+
+const NOTHING: SearchResults = { rows: [], channels: [] };
+
 export class CatalogueSearch {
   private constructor(
-    private readonly media: ReadonlyMap<SearchGroupKind, ItemSearch<MediaItem>>,
+    /** Every channel, then every movie, each kind in its sections' order: one index scan serves both. */
+    private readonly media: ItemSearch<MediaItem>,
     private readonly series: ItemSearch<Series>,
   ) {}
+
+  // A record keeps its row from query to query, so a list redraws only the rows that changed.
+  private readonly rowOf = new WeakMap<MediaItem | Series, SearchRow>();
 
   static async load(catalogue: CatalogueCache, options: LoadOptions = {}): Promise<CatalogueSearch> {
     const [media, series] = await Promise.all([catalogue.loadMedia(options), catalogue.loadSeries(options)]);
     const order = await catalogue.orderFor(media);
-    const index = catalogue.searchIndexFor(media);
-    const searches = new Map<SearchGroupKind, ItemSearch<MediaItem>>();
-    for (const kind of ['live', 'movies'] as const) {
-      const cut = order.ofKind(kind);
-      searches.set(kind, new ItemSearch(cut.items, index, cut.ordinals));
-    }
-    return new CatalogueSearch(searches, new ItemSearch(series));
+    const live = order.ofKind('live');
+    const movies = order.ofKind('movies');
+    const ordinals = new Int32Array(live.ordinals.length + movies.ordinals.length);
+    ordinals.set(live.ordinals);
+    ordinals.set(movies.ordinals, live.ordinals.length);
+    const both = new ItemSearch([...live.items, ...movies.items], catalogue.searchIndexFor(media), ordinals);
+    return new CatalogueSearch(both, new ItemSearch(series));
   }
 
-  search(query: string): readonly SearchRow[] {
+  search(query: string): SearchResults {
     const q = normaliseSearchText(query);
-    if (q === '') return [];
+    if (q === '') return NOTHING;
+    const media = this.media.search(q);
+    // the channels come first in the searched list, so they end where the first movie is
+    let split = 0;
+    while (split < media.length && media[split]?.kind === 'live') split += 1;
+    const channels = media.slice(0, split);
     const rows: SearchRow[] = [];
-    for (const { kind, title } of SEARCH_GROUPS) {
-      if (kind === 'series') {
-        const found = this.series.search(q);
-        if (found.length === 0) continue;
-        rows.push({ type: 'heading', kind, title, count: found.length });
-        for (const series of found) rows.push({ type: 'series', kind, series });
-        continue;
-      }
-      const found = this.media.get(kind)?.search(q) ?? [];
-      if (found.length === 0) continue;
-      rows.push({ type: 'heading', kind, title, count: found.length });
-      for (const item of found) rows.push({ type: 'media', kind, item, group: found });
-    }
-    return rows;
+    addGroup(rows, 'live', channels, (item) => this.row(item, () => ({ type: 'media', kind: 'live', item })));
+    addGroup(rows, 'movies', media.slice(split), (item) => this.row(item, () => ({ type: 'media', kind: 'movies', item })));
+    addGroup(rows, 'series', this.series.search(q), (series) => this.row(series, () => ({ type: 'series', kind: 'series', series })));
+    return { rows, channels };
   }
+
+  private row(record: MediaItem | Series, make: () => SearchRow): SearchRow {
+    let row = this.rowOf.get(record);
+    if (row === undefined) {
+      row = make();
+      this.rowOf.set(record, row);
+    }
+    return row;
+  }
+}
+
+function addGroup<T>(rows: SearchRow[], kind: SearchGroupKind, found: readonly T[], row: (record: T) => SearchRow): void {
+  if (found.length === 0) return;
+  const title = SEARCH_GROUPS.find((group) => group.kind === kind)?.title ?? '';
+  rows.push({ type: 'heading', kind, title, count: found.length });
+  const listed = Math.min(found.length, MAX_LISTED_PER_GROUP);
+  for (let i = 0; i < listed; i += 1) rows.push(row(found[i] as T));
+  if (found.length > listed) rows.push({ type: 'more', kind, hidden: found.length - listed });
 }
