@@ -8,6 +8,7 @@ import type { PlayerState } from './playerState.ts';
 import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
 import { zapStep } from './zapKeys.ts';
+import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 
 interface FullScreenProps {
   model: StreamPlayerModel;
@@ -32,7 +33,8 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.repeat || keyAction(event) === 'back' || zapStep(event) !== null) return;
+    // channel keys change channel without bringing the overlay back
+    if (event.repeat || keyAction(event) === 'back' || zapStep(event) !== null || remoteKeyAction(event) === 'lastChannel') return;
     if (model.state.value.controlsVisible) {
       model.restartHideTimer();
       return;

@@ -10,6 +10,7 @@ import { contentHostsFrom } from './streamAddress.ts';
 import { bodyOf, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
 import { zapStep } from './zapKeys.ts';
+import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 
 function toPlayerItem(item: PlayableItem): PlayerItem {
   return { title: item.title, url: item.url, live: item.kind === 'live', mediaId: item.id };
@@ -51,6 +52,11 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
   // Channel keys reach the player wherever focus is (the waiting logo has no focusable control).
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      if (remoteKeyAction(event) === 'lastChannel' && !event.defaultPrevented) {
+        event.preventDefault();
+        model.lastChannel();
+        return;
+      }
       const step = zapStep(event);
       if (step === null || event.defaultPrevented || !model.canZap) return;
       event.preventDefault();

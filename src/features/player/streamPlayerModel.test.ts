@@ -304,6 +304,28 @@ describe('StreamPlayerModel channel zapping', () => {
     expect(p.state().item.mediaId).toBe('c');
   });
 
+  it('switches back and forth between the last two channels watched, through the same open', async () => {
+    const p = player(channels[0]!, { siblings: channels });
+    await playing(p);
+    // nothing was watched before the first channel
+    p.model.lastChannel();
+    expect(p.video.players).toHaveLength(1);
+    const watch = async (change: () => void) => {
+      change();
+      await settle();
+      p.video.last.succeed();
+      await settle();
+      return p.state().item.mediaId;
+    };
+    expect(await watch(() => p.model.zap(1))).toBe('b');
+    expect(await watch(() => p.model.zap(1))).toBe('c');
+    expect(p.state().zapTitle).toBe('قناة c');
+    expect(await watch(() => p.model.lastChannel())).toBe('b');
+    expect(p.state().zapTitle).toBe('قناة b');
+    expect(await watch(() => p.model.lastChannel())).toBe('c');
+    expect(await watch(() => p.model.lastChannel())).toBe('b');
+  });
+
   it('does nothing outside live playback or without a list', async () => {
     for (const [item, siblings] of [[MOVIE, [MOVIE, { ...MOVIE, mediaId: 'm2' }]], [channels[0]!, []]] as const) {
       const p = player(item, { siblings: [...siblings] });

@@ -62,6 +62,8 @@ export class StreamPlayerModel {
   private s: PlayerState;
   private seekTarget: { video: VideoPlayer; ms: number } | null = null;
   private immersiveLostAt = -Infinity;
+  /** The channel watched before this one, for the last-channel key. */
+  private previous: PlayerItem | null = null;
 
   constructor(
     private readonly deps: PlayerDeps,
@@ -285,7 +287,19 @@ export class StreamPlayerModel {
     const { item } = this.s;
     const at = list.findIndex((s) => (item.mediaId !== '' ? s.mediaId === item.mediaId : s.url === item.url));
     const next = list[(((at < 0 ? 0 : at + step) % list.length) + list.length) % list.length];
-    if (!next) return;
+    if (next) this.switchChannel(next);
+  }
+
+  /** Back to the channel watched before this one; pressed again, back again. Nothing before a zap. */
+  lastChannel(): void {
+    const previous = this.previous;
+    if (this.closed || previous === null || !this.s.item.live) return;
+    this.switchChannel(previous);
+  }
+
+  /** The open sequence of a channel change: in place, full screen kept, the new title shown a moment. */
+  private switchChannel(next: PlayerItem): void {
+    this.previous = this.s.item;
     this.deps.clock.clearTimeout(this.autoFullScreenTimer);
     this.deps.clock.clearTimeout(this.zapTimer);
     this.rebuild({ item: next, zapTitle: next.title, zapping: this.s.fullScreen, loading: true, errorText: null });
