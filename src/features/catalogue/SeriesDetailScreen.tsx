@@ -10,7 +10,7 @@ import { fetchSeriesDetail } from './catalogueReads.ts';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
 import { openItem } from './openItem.tsx';
 import type { Series, SeriesDetail } from './records.ts';
-import { detailFactsLine, detailPoster, seasonView } from './seriesView.ts';
+import { detailFactsLine, detailPoster, playOrder, seasonView } from './seriesView.ts';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import './screens.css';
 
@@ -65,6 +65,7 @@ function EpisodeList({
   const poster = detailPoster(detail, series);
   const several = seasons.length >= 2;
   const siblings = visible.map((e) => e.item);
+  const inOrder = playOrder(detail.episodes);
 
   const rows: Row[] = [
     {
@@ -105,7 +106,7 @@ function EpisodeList({
           kind="series"
           fallbackIcon={CARD_ICONS.video_collection_outlined}
           autoFocus={i === 0}
-          onTap={() => openItem(navigator, episode.item, { siblings })}
+          onTap={() => openItem(navigator, episode.item, { siblings, episodes: inOrder })}
         />
       ),
     });

@@ -4,6 +4,7 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
 import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
+import { NextEpisodePanel } from './NextEpisodePanel.tsx';
 import { NormalPlayerBody } from './NormalPlayerBody.tsx';
 import './player.css';
 import { contentHostsFrom } from './streamAddress.ts';
@@ -17,7 +18,7 @@ function toPlayerItem(item: PlayableItem): PlayerItem {
 }
 
 /** Plays one stream, windowed or full screen; channel up/down change channel within its list. */
-export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlayerProps) {
+export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: StreamPlayerProps) {
   const video = useService('video');
   const systemUi = useService('systemUi');
   const library = useService('library');
@@ -31,6 +32,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
         { video, systemUi, library, client, clock, lifecycle, contentHosts: contentHostsFrom(import.meta.env, client.settings.backendBaseUrl) },
         { title, url, live, mediaId },
         siblings?.map(toPlayerItem),
+        episodes?.map(toPlayerItem),
       ),
   );
   const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot);
@@ -88,6 +90,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
           </main>
         </>
       )}
+      {state.upNext !== null && <NextEpisodePanel model={model} upNext={state.upNext} />}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { testPeer } from '../../api/testPeer.ts';
 import { MemoryLifecycle, MemorySystemUi, MemoryVideo } from '../../platform/memory/index.ts';
 import { LibraryStore } from '../library/libraryStore.ts';
 import { bodyOf, INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, type PlayerItem } from './playerState.ts';
-import { LIVE_OPEN_LIMIT_MS, StreamPlayerModel } from './streamPlayerModel.ts';
+import { LIVE_OPEN_LIMIT_MS, PROGRESS_SAVE_INTERVAL_MS, StreamPlayerModel } from './streamPlayerModel.ts';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -12,7 +12,10 @@ const LIVE: PlayerItem = { title: 'قناة', url: 'https://relay.example/live/i
 const MOVIE: PlayerItem = { title: 'فيلم', url: 'https://vod.example/film.m3u8', live: false, mediaId: 'm1' };
 const MINUTE = 60_000;
 
-function player(item: PlayerItem, options: { siblings?: PlayerItem[]; landscape?: boolean; stored?: Record<string, string> } = {}) {
+function player(
+  item: PlayerItem,
+  options: { siblings?: PlayerItem[]; episodes?: PlayerItem[]; landscape?: boolean; stored?: Record<string, string> } = {},
+) {
   const peer = testPeer({ '/api/velmor/report-broken': () => ({ body: { ok: true } }) }, options.stored ?? {});
   peer.client.deviceId = 'dev-1';
   const video = new MemoryVideo();
@@ -24,6 +27,7 @@ function player(item: PlayerItem, options: { siblings?: PlayerItem[]; landscape?
     { video, systemUi, library, client: peer.client, clock: peer.clock, lifecycle, contentHosts: new Set(['relay.example']) },
     item,
     options.siblings,
+    options.episodes,
   );
   model.attachView({
     isLandscape: () => options.landscape ?? true,
@@ -333,5 +337,84 @@ describe('StreamPlayerModel channel zapping', () => {
       p.model.zap(1);
       expect(p.video.players).toHaveLength(1);
     }
+  });
+});
+
+describe('StreamPlayerModel next episode', () => {
+  const episodes: PlayerItem[] = [1, 2, 3].map((n) => ({ ...MOVIE, mediaId: `e${n}`, title: `الحلقة ${n}`, url: `https://vod.example/e${n}.m3u8` }));
+  const LENGTH = 30 * MINUTE;
+
+  /** Plays episode `n` and lets it stop at its end. */
+  async function ended(n: number, options: { episodes?: PlayerItem[] } = {}) {
+    const p = player(episodes[n - 1]!, { episodes: options.episodes ?? episodes });
+    await playing(p, LENGTH);
+    p.video.last.update({ positionMs: LENGTH, playing: false });
+    return p;
+  }
+
+  it('counts ten seconds down, then plays the next episode in place', async () => {
+    const p = await ended(1);
+    expect(p.state().upNext).toMatchObject({ item: { mediaId: 'e2' }, secondsLeft: 10 });
+    p.clock.advance(1000);
+    expect(p.state().upNext?.secondsLeft).toBe(9);
+    p.clock.advance(9000);
+    await settle();
+    expect(p.state()).toMatchObject({ upNext: null, item: { mediaId: 'e2' }, loading: true });
+    expect(p.video.players.map((v) => v.source.url.slice(-7))).toEqual(['e1.m3u8', 'e2.m3u8']);
+    expect(p.video.players[0]!.disposed).toBe(true);
+  });
+
+  it('plays it at once on OK, keeping full screen while it opens', async () => {
+    const p = await ended(2);
+    await p.model.enterFullScreen();
+    p.model.playNextEpisode();
+    expect(bodyOf(p.state())).toBe('fullScreen');
+    await settle();
+    p.video.last.succeed(LENGTH);
+    await settle();
+    expect(p.state()).toMatchObject({ item: { mediaId: 'e3' }, loading: false, fullScreen: true });
+    // the next count would have fired now; it is gone
+    p.clock.advance(10_000);
+    expect(p.video.players).toHaveLength(2);
+  });
+
+  it('Back puts the offer away and stays on the ended episode, until it is played again', async () => {
+    const p = await ended(1);
+    expect(p.model.handleBack()).toBe(true);
+    expect(p.state().upNext).toBeNull();
+    expect(p.focus.at(-1)).toBe('play');
+    p.clock.advance(20_000);
+    p.video.last.update({ positionMs: LENGTH });
+    expect(p.video.players).toHaveLength(1);
+    expect(p.state().item.mediaId).toBe('e1');
+    // a second Back is the screen's own again
+    expect(p.model.handleBack()).toBe(false);
+    p.model.togglePlay();
+    p.video.last.update({ positionMs: LENGTH, playing: false });
+    expect(p.state().upNext?.item.mediaId).toBe('e2');
+  });
+
+  it.each([
+    ['the last episode of the series', 3, episodes],
+    ['an item opened without its series', 1, []],
+  ])('offers nothing after %s', async (_, n, list) => {
+    const p = await ended(n, { episodes: list });
+    expect(p.state().upNext).toBeNull();
+    expect(p.clock.pendingTimers).toBe(1); // only the auto full screen
+  });
+
+  it('offers nothing for a pause before the end, and forgets the finished episode', async () => {
+    const p = player(episodes[0]!, { episodes });
+    await playing(p, LENGTH);
+    p.video.last.update({ positionMs: LENGTH / 2, playing: false });
+    expect(p.state().upNext).toBeNull();
+    p.clock.advance(PROGRESS_SAVE_INTERVAL_MS + 1);
+    p.video.last.update({ positionMs: LENGTH / 2 + 1 });
+    await settle();
+    expect(p.library.progressFor('e1')).toBeDefined();
+    p.video.last.update({ positionMs: LENGTH });
+    await settle();
+    expect(p.state().upNext).not.toBeNull();
+    expect(p.library.progressFor('e1')).toBeUndefined();
   });
 });
