@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBackHandler, useRoute } from '../../core/navigation/NavigatorContext.tsx';
+import { useBackHandler, useNavigator, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
 import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
 import { NextEpisodePanel } from './NextEpisodePanel.tsx';
 import { NormalPlayerBody } from './NormalPlayerBody.tsx';
+import { TracksSheet, type TrackChoice } from './TracksSheet.tsx';
 import './player.css';
 import { contentHostsFrom } from './streamAddress.ts';
 import { bodyOf, type PlayerItem } from './playerState.ts';
@@ -26,6 +27,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
   const clock = useService('clock');
   const lifecycle = useService('lifecycle');
   const route = useRoute();
+  const navigator = useNavigator();
   const [model] = useState(
     () =>
       new StreamPlayerModel(
@@ -73,12 +75,24 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
     else bodyRef.current?.focus({ preventScroll: true });
   }, [model]);
 
+  const openTracks = async () => {
+    const choice = (await navigator.push({
+      name: 'player-tracks',
+      view: <TracksSheet tracks={model.state.value.value.tracks} />,
+      modal: { placement: 'bottom', transition: 'slide-up', durationMs: 220 },
+    })) as TrackChoice | undefined;
+    if (choice !== undefined && 'audio' in choice) model.selectAudioTrack(choice.audio);
+    if (choice !== undefined && 'subtitles' in choice) model.selectSubtitleTrack(choice.subtitles);
+    // back on the button it was opened from, with the overlay shown
+    if (model.state.value.fullScreen) model.showControls();
+  };
+
   const body = bodyOf(state);
   return (
     // the component's own account of a failure, for whoever inspects a broken channel
     <div className="vm-player" data-view="stream-player" data-body={body} data-error={state.value.errorDescription ?? state.errorText ?? undefined}>
       {body === 'fullScreen' ? (
-        <FullScreenPlayerBody model={model} state={state} bodyRef={bodyRef} playRef={playRef} onShown={onFullScreenShown} />
+        <FullScreenPlayerBody model={model} state={state} bodyRef={bodyRef} playRef={playRef} onShown={onFullScreenShown} onTracks={() => void openTracks()} />
       ) : (
         <>
           <header className="vm-player-appbar">
@@ -86,7 +100,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
             <h1 className="vm-player-title">{state.item.title}</h1>
           </header>
           <main className="vm-player-body">
-            <NormalPlayerBody model={model} state={state} />
+            <NormalPlayerBody model={model} state={state} onTracks={() => void openTracks()} />
           </main>
         </>
       )}

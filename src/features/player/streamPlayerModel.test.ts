@@ -418,3 +418,40 @@ describe('StreamPlayerModel next episode', () => {
     expect(p.library.progressFor('e1')).toBeUndefined();
   });
 });
+
+describe('StreamPlayerModel tracks', () => {
+  const TRACKS = {
+    audio: [{ id: 0, name: 'العربية', language: 'ar' }, { id: 1, name: 'English', language: 'en' }],
+    audioId: 0,
+    subtitles: [{ id: 0, name: 'العربية', language: 'ar' }],
+    subtitleId: -1,
+  };
+
+  it('passes a choice to the stream, and makes it again when the same item opens again', async () => {
+    const p = player(MOVIE);
+    await playing(p, 10 * MINUTE);
+    p.video.last.update({ tracks: TRACKS });
+    p.model.selectAudioTrack(1);
+    p.model.selectSubtitleTrack(0);
+    expect(p.state().value.tracks).toMatchObject({ audioId: 1, subtitleId: 0 });
+    // a retry opens a new component: the choice holds
+    void p.model.openStream();
+    await settle();
+    p.video.last.succeed(10 * MINUTE);
+    await settle();
+    expect(p.video.last.commands.filter((c) => c.startsWith('audio') || c.startsWith('subtitles'))).toEqual(['audio:1', 'subtitles:0']);
+  });
+
+  it('forgets the choice for the next item', async () => {
+    const episodes: PlayerItem[] = [MOVIE, { ...MOVIE, mediaId: 'm2', url: 'https://vod.example/m2.m3u8' }];
+    const p = player(MOVIE, { episodes });
+    await playing(p, 10 * MINUTE);
+    p.model.selectAudioTrack(1);
+    p.video.last.update({ positionMs: 10 * MINUTE, playing: false });
+    p.model.playNextEpisode();
+    await settle();
+    p.video.last.succeed(10 * MINUTE);
+    await settle();
+    expect(p.video.last.commands.some((c) => c.startsWith('audio'))).toBe(false);
+  });
+});

@@ -66,6 +66,8 @@ export class StreamPlayerModel {
   /** The channel watched before this one, for the last-channel key. */
   private previous: PlayerItem | null = null;
   private upNextTimer: unknown;
+  /** The viewer's choice of tracks, held for the item while it plays (a retry opens it again). */
+  private trackChoice: { mediaId: string; audio?: number; subtitles?: number } | null = null;
   /** Back put the offer of the next episode away; it comes again only after the item plays again. */
   private upNextDismissed = false;
 
@@ -151,6 +153,7 @@ export class StreamPlayerModel {
       }
       if (!this.isCurrent(g)) return;
       this.detach = video.addListener(() => this.onChange(video));
+      this.reapplyTracks(video);
       await video.play();
       if (!this.isCurrent(g)) return;
       this.rebuild({ loading: false, zapping: false });
@@ -206,6 +209,31 @@ export class StreamPlayerModel {
     this.upNextDismissed = false;
     this.rebuild({ item: upNext.item, upNext: null, zapping: this.s.fullScreen, loading: true, errorText: null });
     void this.openStream();
+  }
+
+  selectAudioTrack(id: number): void {
+    this.chooseTrack({ audio: id });
+  }
+
+  /** -1 turns the subtitles off. */
+  selectSubtitleTrack(id: number): void {
+    this.chooseTrack({ subtitles: id });
+  }
+
+  private chooseTrack(choice: { audio?: number; subtitles?: number }): void {
+    const { video, item } = this.s;
+    if (this.closed || !video) return;
+    const held = this.trackChoice?.mediaId === item.mediaId ? this.trackChoice : { mediaId: item.mediaId };
+    this.trackChoice = { ...held, ...choice };
+    if (choice.audio !== undefined) video.selectAudioTrack(choice.audio);
+    if (choice.subtitles !== undefined) video.selectSubtitleTrack(choice.subtitles);
+  }
+
+  private reapplyTracks(video: VideoPlayer): void {
+    const choice = this.trackChoice;
+    if (choice === null || choice.mediaId !== this.s.item.mediaId) return;
+    if (choice.audio !== undefined) video.selectAudioTrack(choice.audio);
+    if (choice.subtitles !== undefined) video.selectSubtitleTrack(choice.subtitles);
   }
 
   /** Back on the offer: it goes away and the ended episode stays. */
