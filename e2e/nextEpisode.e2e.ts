@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterHome, freshServiceEachJourney, openSection, playerView } from './browse.ts';
+import { enterHome, freshServiceEachJourney, openSection, playerView, settled as settleRoutes } from './browse.ts';
 import { BACK, activate, press } from './remote.ts';
 
 freshServiceEachJourney();
@@ -45,4 +45,14 @@ test('Back on the offer stays on the ended episode', async ({ page }) => {
   await expect(playerView(page)).toContainText('Skyship Pirates - الحلقة 5');
   // focus is back on the controls of the ended episode (the countdown's end is pinned in the model's tests)
   await expect(page.getByRole('button', { name: 'تشغيل' })).toBeFocused();
+
+  // back on the series, the episode watched to its end wears its mark
+  // Back leaves full screen first, then the player
+  for (let i = 0; i < 3 && (await playerView(page).count()) > 0; i += 1) {
+    await press(page, BACK);
+    await settleRoutes(page);
+  }
+  await expect(playerView(page)).toHaveCount(0);
+  await expect(detailView(page).locator('.vm-item-card', { hasText: 'الحلقة 5' })).toContainText('تمت المشاهدة');
+  await expect(detailView(page).locator('.vm-item-card', { hasText: 'الحلقة 4' })).not.toContainText('تمت المشاهدة');
 });

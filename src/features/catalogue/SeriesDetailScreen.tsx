@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
@@ -61,6 +61,9 @@ function EpisodeList({
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const navigator = useNavigator();
+  const library = useService('library');
+  // the marks follow what is watched meanwhile (an episode played from here, then Back)
+  useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
   const { seasons, current, visible } = seasonView(detail.episodes, selectedSeason);
   const poster = detailPoster(detail, series);
   const several = seasons.length >= 2;
@@ -105,6 +108,8 @@ function EpisodeList({
           imageUrl={poster}
           kind="series"
           fallbackIcon={CARD_ICONS.video_collection_outlined}
+          badge={library.isWatched(episode.item.id) ? 'تمت المشاهدة' : undefined}
+          progress={library.progressFor(episode.item.id)?.watchedFraction}
           autoFocus={i === 0}
           onTap={() => openItem(navigator, episode.item, { siblings, episodes: inOrder })}
         />
