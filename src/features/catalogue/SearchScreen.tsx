@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
-import { CARD_ICONS } from '../../core/ui/cards/catalogueIcons.ts';
+import { CARD_ICONS } from '../../core/ui/cards/cardIcons.ts';
 import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';

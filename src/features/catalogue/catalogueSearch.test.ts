@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mediaJson, testApi } from '../../testing/testApi.ts';
-import { CatalogueCache } from './CatalogueCache.ts';
+import { CatalogueCache } from './catalogueCache.ts';
 import { CatalogueSearch, MAX_LISTED_PER_GROUP, type SearchRow } from './catalogueSearch.ts';
 
 const MEDIA = [

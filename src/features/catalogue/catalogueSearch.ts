@@ -1,4 +1,4 @@
-import type { CatalogueCache, LoadOptions } from './CatalogueCache.ts';
+import type { CatalogueCache, LoadOptions } from './catalogueCache.ts';
 import { ItemSearch } from './itemSearch.ts';
 import type { MediaItem, Series } from './records.ts';
 import { normaliseSearchText } from './textMatching.ts';
