@@ -29,6 +29,7 @@ export class RunnerNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
+    const sound = this.sounds.get(notification.channelId);
     this.notifications.schedule([
       {
         id: notification.id,
@@ -36,7 +37,7 @@ export class RunnerNotifications implements LocalNotifications {
         body: notification.body,
         channelId: notification.channelId,
         // none: the system's default sound
-        ...(this.sounds.has(notification.channelId) ? { sound: this.sounds.get(notification.channelId) } : {}),
+        ...(sound === undefined ? {} : { sound }),
         smallIcon: NOTIFICATION_SMALL_ICON,
         autoCancel: true,
         ongoing: false,
