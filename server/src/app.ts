@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
+import { compressAnswers } from './compress.js';
 import type { Context } from './context.js';
 import { openStore, type Store } from './db.js';
 import { HttpError } from './errors.js';
@@ -154,6 +155,8 @@ export async function buildApp(
     faults.install(app);
     testRoutes(app, ctx, faults, testSecret);
   }
+  // after the faults, which rewrite an answer before it is compressed
+  compressAnswers(app);
   authRoutes(app, ctx);
   collectionRoutes(app, ctx);
   velmorRoutes(app, ctx);

@@ -137,6 +137,7 @@ export function openStore(dataDir: string): Store {
   }
   try {
     prepareSchema(db, dataDir);
+    prepareRevisions(db);
   } catch (error) {
     db.close();
     throw new StartupError('Cannot write the database', file, error);
@@ -156,6 +157,20 @@ function prepareSchema(db: Db, dataDir: string): void {
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
+}
+
+/**
+ * A counter per cached table, moved by the database itself on every change, whoever makes it (a route,
+ * the admin CLI in another process, a reseed): an answer prepared at one count is stale at the next.
+ * Kept out of the rebuild and the reset, so a count never returns to a value it had.
+ */
+function prepareRevisions(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS revisions (name TEXT PRIMARY KEY, n INTEGER NOT NULL);
+    INSERT OR IGNORE INTO revisions (name, n) VALUES ('media', 0);`);
+  for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+    db.exec(`CREATE TRIGGER IF NOT EXISTS media_revision_${event.toLowerCase()} AFTER ${event} ON media
+      BEGIN UPDATE revisions SET n = n + 1 WHERE name = 'media'; END;`);
   }
 }
 

@@ -25,10 +25,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     // The user name and the e-mail of one account share one budget.
     const account = row ? `customer:${row.id}` : `name:${identity.toLowerCase()}`;
     if (ctx.limiter.isAccountBlocked(account)) throw tooMany();
-    const attempt = ctx.limiter.begin(account, req.ip);
-    const matches = await verifyPassword(password, row?.password_hash ?? DECOY_HASH);
-    if (!matches || !row || password === '') throw new HttpError(400, 'Failed to authenticate.');
-    ctx.limiter.succeed(attempt);
+    const limiter = ctx.limiter;
+    const attempt = await limiter.begin(account, req.ip);
+    if (!attempt) throw tooMany();
+    let succeeded = false;
+    try {
+      succeeded = (await verifyPassword(password, row?.password_hash ?? DECOY_HASH)) && row !== undefined && password !== '';
+    } finally {
+      limiter.finish(attempt, succeeded);
+    }
+    if (!succeeded || !row) throw new HttpError(400, 'Failed to authenticate.');
     return { token: ctx.sessions.issue(row.id), record: customerRecord(row) };
   });
 
