@@ -142,6 +142,16 @@ export interface LoginAttempt {
   address: string;
 }
 
+/** The login budgets as a route sees them; one process keeps them for all processes of the service. */
+export interface LoginGate {
+  isAddressBlocked(address: string): boolean | Promise<boolean>;
+  isAccountBlocked(account: string): boolean | Promise<boolean>;
+  begin(account: string, address: string): Promise<LoginAttempt | undefined>;
+  finish(attempt: LoginAttempt, succeeded: boolean): void;
+  /** Forgets every failure (the test switch's reset). */
+  reset(): void;
+}
+
 /**
  * Failed login tries in a sliding window, per account, per client address and overall. Only a try that
  * failed counts. So that overlapping tries cannot overrun a budget (hashing takes a while), tries under
@@ -149,10 +159,10 @@ export interface LoginAttempt {
  * is refused once failures have used the budget up. A burst of right passwords behind one address thus
  * all get in, a little later; a burst of guesses gets no more tries than the budget.
  */
-export class LoginLimiter {
-  private readonly accounts: AttemptWindow;
-  private readonly addresses: AttemptWindow;
-  private readonly everyone: AttemptWindow;
+export class LoginLimiter implements LoginGate {
+  private accounts: AttemptWindow;
+  private addresses: AttemptWindow;
+  private everyone: AttemptWindow;
   private readonly underWay = new Map<string, number>();
   private readonly waiting = new Set<() => void>();
 
@@ -163,6 +173,12 @@ export class LoginLimiter {
     this.accounts = new AttemptWindow(clock, budget.windowMs);
     this.addresses = new AttemptWindow(clock, budget.windowMs);
     this.everyone = new AttemptWindow(clock, budget.windowMs);
+  }
+
+  reset(): void {
+    this.accounts = new AttemptWindow(this.clock, this.budget.windowMs);
+    this.addresses = new AttemptWindow(this.clock, this.budget.windowMs);
+    this.everyone = new AttemptWindow(this.clock, this.budget.windowMs);
   }
 
   /** True when this address, or everyone together, has used up its tries; checked before any work. */

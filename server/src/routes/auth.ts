@@ -20,11 +20,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const identity = typeof body.identity === 'string' ? body.identity.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     // Checked before any lookup or hashing, so a spray of made-up names costs next to nothing.
-    if (ctx.limiter.isAddressBlocked(req.ip)) throw tooMany();
+    if (await ctx.limiter.isAddressBlocked(req.ip)) throw tooMany();
     const row = identity ? (findByIdentity.get(identity, identity) as CustomerRow | undefined) : undefined;
     // The user name and the e-mail of one account share one budget.
     const account = row ? `customer:${row.id}` : `name:${identity.toLowerCase()}`;
-    if (ctx.limiter.isAccountBlocked(account)) throw tooMany();
+    if (await ctx.limiter.isAccountBlocked(account)) throw tooMany();
     const limiter = ctx.limiter;
     const attempt = await limiter.begin(account, req.ip);
     if (!attempt) throw tooMany();
