@@ -3,6 +3,7 @@ import { ApiClient } from '../api/ApiClient.ts';
 import { Session } from '../api/session.ts';
 import { serviceSettingsFrom } from '../api/settings.ts';
 import { detectNavMode, FocusEngine } from '../core/focus/FocusEngine.tsx';
+import { PictureLoads } from '../core/pictureLoads.ts';
 import { Messenger } from '../core/navigation/Messenger.ts';
 import { RouteStack } from '../core/navigation/RouteStack.ts';
 import { Preferences } from '../core/preferences.ts';
@@ -79,6 +80,7 @@ export function composeWeb(): App {
     navigator,
     messenger,
     focus: new FocusEngine({ initialMode: detectNavMode(window) }),
+    pictures: new PictureLoads(clock),
   } satisfies AppServices;
   return { ...services, identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock) };
 }
