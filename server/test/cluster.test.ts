@@ -15,7 +15,7 @@ let base: URL;
 
 beforeAll(async () => {
   child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMOR_DATA: dataDir, VELMOR_WORKERS: '3', VELMOR_FAULTS: '1', VELMOR_TEST_SECRET: SECRET },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMOR_DATA: dataDir, VELMOR_WORKERS: '2', VELMOR_FAULTS: '1', VELMOR_TEST_SECRET: SECRET },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   for await (const line of createInterface({ input: child.stdout! })) {
