@@ -41,21 +41,24 @@ export class CatalogueOrder {
 
   /** The records of `kind` in the section `key`, in order. */
   section(kind: string, key: string): OrderedSection {
-    const cut = new SectionCut(this, kind, key);
-    cut.scan(this.sorted.length);
-    return cut.result();
+    return this.cut(inSection(kind, key));
+  }
+
+  /** Every record of `kind`, in order: what a search over the whole catalogue lists for the kind. */
+  ofKind(kind: string): OrderedSection {
+    return this.cut((item) => item.kind === kind);
   }
 
   /**
-   * The same cut, in slices between which the event loop runs, and kept: opening a section again costs
-   * nothing while this list is loaded.
+   * The same cut as `section`, in slices between which the event loop runs, and kept: opening a section
+   * again costs nothing while this list is loaded.
    */
   sectionInSlices(kind: string, key: string): Promise<OrderedSection> {
     const name = `${kind}\u0000${key}`;
     let held = this.cuts.get(name);
     if (held === undefined) {
       held = (async () => {
-        const cut = new SectionCut(this, kind, key);
+        const cut = new SortedCut(this, inSection(kind, key));
         while (!cut.scan(CUT_SLICE)) await yieldToEventLoop();
         return cut.result();
       })();
@@ -63,21 +66,28 @@ export class CatalogueOrder {
     }
     return held;
   }
+
+  private cut(keep: (item: MediaItem) => boolean): OrderedSection {
+    const cut = new SortedCut(this, keep);
+    cut.scan(this.sorted.length);
+    return cut.result();
+  }
 }
+
+const inSection = (kind: string, key: string) => (item: MediaItem) => item.kind === kind && sectionMatches(item.subcategory, key);
 
 /** Records looked at per task while a section is cut from the list. */
 const CUT_SLICE = 10_000;
 
-/** One pass over the sorted list keeping the records of one section, resumable after any record. */
-class SectionCut {
+/** One pass over the sorted list keeping the records `keep` accepts, resumable after any record. */
+class SortedCut {
   private next = 0;
   private readonly ordinals: Int32Array;
   private readonly items: MediaItem[] = [];
 
   constructor(
     private readonly order: CatalogueOrder,
-    private readonly kind: string,
-    private readonly key: string,
+    private readonly keep: (item: MediaItem) => boolean,
   ) {
     this.ordinals = new Int32Array(order.sorted.length);
   }
@@ -89,7 +99,7 @@ class SectionCut {
     for (let i = this.next; i < end; i += 1) {
       const ordinal = sorted[i] as number;
       const item = items[ordinal] as MediaItem;
-      if (item.kind === this.kind && sectionMatches(item.subcategory, this.key)) {
+      if (this.keep(item)) {
         this.ordinals[this.items.length] = ordinal;
         this.items.push(item);
       }
