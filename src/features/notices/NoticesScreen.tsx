@@ -9,6 +9,7 @@ import { NOTICE_ICONS } from './noticeIcons.ts';
 import { formatNoticeTime } from './noticeTime.ts';
 import { PullToRefresh } from './PullToRefresh.tsx';
 import './notices.css';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
 interface LoadState {
   /** Counts the loads this screen started; only the newest one's completion counts. */
@@ -80,9 +81,13 @@ function NoticeCard({ notice }: { notice: Notice }) {
     <li className="notice-card" tabIndex={0} data-personal={notice.personal ? 'true' : 'false'}>
       <div className="notice-card-head">
         <Icon glyph={notice.personal ? NOTICE_ICONS.personal : NOTICE_ICONS.ringing} color="var(--vm-accent)" />
-        <h2 className="notice-card-title">{notice.title}</h2>
+        <h2 className="notice-card-title">
+          <ServiceText text={notice.title} />
+        </h2>
       </div>
-      <p className="notice-card-message">{notice.message}</p>
+      <p className="notice-card-message">
+        <ServiceText text={notice.message} />
+      </p>
       {notice.created !== undefined && (
         <p className="notice-card-time">
           {/* date before time, read left to right inside the right-to-left card */}

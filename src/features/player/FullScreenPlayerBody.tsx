@@ -8,6 +8,7 @@ import type { PlayerState } from './playerState.ts';
 import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
 import { zapStep } from './zapKeys.ts';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
 interface FullScreenProps {
   model: StreamPlayerModel;
@@ -61,11 +62,15 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
         )}
       </div>
       {value.buffering ? <span className="vm-progress-ring vm-player-full-spinner" role="progressbar" aria-label="جار التحميل" /> : null}
-      {state.zapTitle !== null ? <div className="vm-player-zap-title">{state.zapTitle}</div> : null}
+      {state.zapTitle !== null ? <div className="vm-player-zap-title">
+          <ServiceText text={state.zapTitle} />
+        </div> : null}
       <div className="vm-player-overlay" data-visible={controlsVisible} aria-hidden={!controlsVisible}>
         <div className="vm-player-top">
           <IconButton icon="arrow_back" tooltip="رجوع للحجم الطبيعي" size={30} onClick={press(() => void model.exitFullScreen())} />
-          <h1 className="vm-player-full-title">{item.title}</h1>
+          <h1 className="vm-player-full-title">
+            <ServiceText text={item.title} />
+          </h1>
           {item.live ? (
             <span className="vm-live-badge">
               <span className="vm-live-dot" />

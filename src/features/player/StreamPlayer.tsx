@@ -10,6 +10,7 @@ import { contentHostsFrom } from './streamAddress.ts';
 import { bodyOf, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
 import { zapStep } from './zapKeys.ts';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
 function toPlayerItem(item: PlayableItem): PlayerItem {
   return { title: item.title, url: item.url, live: item.kind === 'live', mediaId: item.id };
@@ -75,7 +76,9 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
         <>
           <header className="vm-player-appbar">
             <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : route.close())} />
-            <h1 className="vm-player-title">{state.item.title}</h1>
+            <h1 className="vm-player-title">
+              <ServiceText text={state.item.title} />
+            </h1>
           </header>
           <main className="vm-player-body">
             <NormalPlayerBody model={model} state={state} />

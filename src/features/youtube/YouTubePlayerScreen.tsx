@@ -11,6 +11,7 @@ import { YouTubePlayerModel, type YouTubePlayerView } from './youTubePlayerModel
 import { resolveYouTubeVideoId } from './youtubeResolution.ts';
 import { YouTubeTexts } from './youtubeTexts.ts';
 import './youtubePlayer.css';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
 export interface YouTubePlayerProps {
   readonly title: string;
@@ -67,7 +68,9 @@ function AppBar({ title }: { title: string }) {
   return (
     <header className="yt-app-bar">
       <IconButton icon="arrow_back" tooltip={YouTubeTexts.back} onClick={() => route.close()} />
-      <h1 className="yt-title">{title}</h1>
+      <h1 className="yt-title">
+        <ServiceText text={title} />
+      </h1>
     </header>
   );
 }

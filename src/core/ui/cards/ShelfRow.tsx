@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../Icon.tsx';
+import { ServiceText } from '../text/ServiceText.tsx';
 import type { IconName } from '../icons.ts';
 import './cards.css';
 
@@ -17,7 +18,9 @@ export function ShelfRow({ title, icon, children, note, onHeaderTap }: ShelfRowP
   const header = (
     <>
       <Icon name={icon} size={22} color="var(--vm-accent)" />
-      <span className="vm-shelf-row__title">{title}</span>
+      <span className="vm-shelf-row__title">
+        <ServiceText text={title} />
+      </span>
       {note !== undefined && <span className="vm-shelf-row__note">{note}</span>}
       {onHeaderTap !== undefined && <Icon name="expand_more" size={20} color="#9E9E9E" className="vm-shelf-row__more" />}
     </>
