@@ -4,13 +4,15 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
 import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
-import { NormalPlayerBody } from './NormalPlayerBody.tsx';
+import { NormalPlayerBody, STREAM_STOPPED_TEXT } from './NormalPlayerBody.tsx';
 import './player.css';
 import { contentHostsFrom } from './streamAddress.ts';
-import { bodyOf, type PlayerItem } from './playerState.ts';
+import { bodyOf, errorShown, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
 import { zapStep } from './zapKeys.ts';
 import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
+import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
+import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
 
 function toPlayerItem(item: PlayableItem): PlayerItem {
   return { title: item.title, url: item.url, live: item.kind === 'live', mediaId: item.id };
@@ -65,6 +67,10 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
     if (model.state.value.controlsVisible) playRef.current?.focus({ preventScroll: true });
     else bodyRef.current?.focus({ preventScroll: true });
   }, [model]);
+
+  // a zap names the channel it lands on; a failure is heard as it is shown
+  useSpoken(state.zapTitle === null ? null : cleanServiceText(state.zapTitle));
+  useSpoken(errorShown(state) ? (state.errorText ?? STREAM_STOPPED_TEXT) : null, 'assertive', state.item);
 
   const body = bodyOf(state);
   return (

@@ -12,6 +12,7 @@ import { resolveYouTubeVideoId } from './youtubeResolution.ts';
 import { YouTubeTexts } from './youtubeTexts.ts';
 import './youtubePlayer.css';
 import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
+import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
 
 export interface YouTubePlayerProps {
   readonly title: string;
@@ -45,6 +46,8 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
       playRef.current?.focus({ preventScroll: true });
     }
   };
+
+  useSpoken(view.error ? YouTubeTexts.failed : null, 'assertive');
 
   return (
     <main data-view="youtube-player" className="yt-screen" data-full-screen={view.fullScreen} onKeyDown={onKeyDown}>
