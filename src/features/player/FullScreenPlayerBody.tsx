@@ -1,4 +1,5 @@
 import { useEffect, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { keyAction } from '../../core/focus/keyMap.ts';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
@@ -9,6 +10,7 @@ import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
 import { zapStep } from './zapKeys.ts';
 import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
+import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
 
 interface FullScreenProps {
   model: StreamPlayerModel;
@@ -39,7 +41,8 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
       return;
     }
     event.preventDefault();
-    model.showControls();
+    // drawn at once: the overlay stops being inert before play/pause takes focus
+    flushSync(() => model.showControls());
     model.focusPlay();
   };
 
@@ -50,7 +53,17 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
   };
 
   return (
-    <div ref={bodyRef} className="vm-player-full" tabIndex={-1} data-fullscreen-body="" data-key-surface="" onKeyDown={onKeyDown} onClick={onTap}>
+    <div
+      ref={bodyRef}
+      className="vm-player-full"
+      tabIndex={-1}
+      role="group"
+      aria-label={`${cleanServiceText(item.title)}، ملء الشاشة`}
+      data-fullscreen-body=""
+      data-key-surface=""
+      onKeyDown={onKeyDown}
+      onClick={onTap}
+    >
       <div className="vm-player-full-picture">
         {video !== null && value.initialised ? (
           // the element scales its picture itself: whole (contain) or filling the screen (cover)
@@ -65,7 +78,8 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
       {state.zapTitle !== null ? <div className="vm-player-zap-title">
           <ServiceText text={state.zapTitle} />
         </div> : null}
-      <div className="vm-player-overlay" data-visible={controlsVisible} aria-hidden={!controlsVisible}>
+      {/* hidden, its controls are out of reach and out of the body's name */}
+      <div className="vm-player-overlay" data-visible={controlsVisible} inert={!controlsVisible}>
         <div className="vm-player-top">
           <IconButton icon="arrow_back" tooltip="رجوع للحجم الطبيعي" size={30} onClick={press(() => void model.exitFullScreen())} />
           <h1 className="vm-player-full-title">

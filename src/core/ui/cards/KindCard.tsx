@@ -3,7 +3,7 @@ import { useAutoFocus } from '../../focus/hooks.tsx';
 import { Icon } from '../Icon.tsx';
 import { ServiceText } from '../text/ServiceText.tsx';
 import type { IconGlyph } from '../icons.ts';
-import { withOpacity } from './colours.ts';
+import { readableStop, withOpacity } from './colours.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import './cards.css';
 
@@ -20,6 +20,9 @@ interface KindCardProps {
   autoFocus?: boolean;
 }
 
+/** The subtitle's white, as cards.css draws it. */
+export const SUBTITLE_OPACITY = 0.85;
+
 export function defaultKindColours(kind: string): readonly string[] {
   if (kind === 'series') return ['#123F70', '#20B5CB'];
   if (kind === 'live') return ['#850B25', '#D80E2C', '#FF693A'];
@@ -29,8 +32,10 @@ export function defaultKindColours(kind: string): readonly string[] {
 /** A kind (home screen, full size) or a section (sections screen, compact) as one large gradient card. */
 export function KindCard({ title, subtitle, icon, kind, onTap, colours, compact, autoFocus = false }: KindCardProps) {
   const focusRef = useAutoFocus<HTMLButtonElement>(autoFocus);
-  const gradient = colours ?? defaultKindColours(kind);
-  const first = gradient[0] ?? '#512094';
+  const given = colours ?? defaultKindColours(kind);
+  const first = given[0] ?? '#512094';
+  // the texts sit on the gradient: its stops are darkened as far as the subtitle needs to read
+  const gradient = given.map((stop) => readableStop(stop, SUBTITLE_OPACITY));
   const size = compact ? 'compact' : 'full';
   const glyph = icon;
   const id = useId();

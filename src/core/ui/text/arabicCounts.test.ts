@@ -25,6 +25,7 @@ describe('counts in Arabic', () => {
     ['day', 1, 'يوم واحد'],
     ['day', 3, '3 أيام'],
     ['day', 30, '30 يوماً'],
+    ['character', 4, '4 أحرف'],
     // the copy's own texts stay as written
     ['episode', 10, '10 حلقة'],
     ['season', 2, '2 مواسم'],

@@ -1,5 +1,5 @@
 /** The things the app counts. */
-export type CountNoun = 'episode' | 'season' | 'series' | 'channel' | 'movie' | 'day';
+export type CountNoun = 'episode' | 'season' | 'series' | 'channel' | 'movie' | 'day' | 'character';
 
 type Forms = Record<Intl.LDMLPluralRule, string>;
 
@@ -13,6 +13,7 @@ const FORMS: Record<CountNoun, Forms> = {
   channel: { zero: '# قناة', one: 'قناة واحدة', two: 'قناتان', few: '# قنوات', many: '# قناة', other: '# قناة' },
   movie: { zero: '# فيلم', one: 'فيلم واحد', two: 'فيلمان', few: '# أفلام', many: '# فيلماً', other: '# فيلم' },
   day: { zero: '# يوم', one: 'يوم واحد', two: 'يومان', few: '# أيام', many: '# يوماً', other: '# يوم' },
+  character: { zero: '# حرف', one: 'حرف واحد', two: 'حرفان', few: '# أحرف', many: '# حرفاً', other: '# حرف' },
 };
 
 // Counts whose text the product's agreed copy fixes word for word; they keep it.
