@@ -17,7 +17,8 @@ async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeFinding[] }> } }).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+    // a frame is another site's page (the YouTube embed): not ours to audit
+    return (await axe.run(document, { resultTypes: ['violations'], iframes: false })).violations;
   });
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -115,7 +115,7 @@ export function LoginScreen() {
             aria-busy={state.busy || undefined}
             aria-label={state.busy ? LoginTexts.submit : undefined}
           >
-            {state.busy ? <span className="vm-progress-ring login-ring" role="progressbar" /> : LoginTexts.submit}
+            {state.busy ? <span className="vm-progress-ring login-ring" role="progressbar" aria-label="جارٍ التحميل" /> : LoginTexts.submit}
           </button>
         </div>
         <p className="login-footer">{LoginTexts.footer}</p>

@@ -27,7 +27,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
     case 'loading':
       return (
         <div className="gate-center" aria-busy="true">
-          <span className="vm-progress-ring" role="progressbar" />
+          <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
         </div>
       );
     case 'login':

@@ -105,7 +105,7 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
             />
           ) : null}
           <div className="vm-player-row">
-            <IconButton icon={value.volume !== 0 ? PLAYER_ICONS.volume_up : PLAYER_ICONS.volume_off} tooltip="كتم الصوت" size={30} onClick={press(() => model.toggleMute())} />
+            <IconButton icon={value.volume !== 0 ? PLAYER_ICONS.volume_up : PLAYER_ICONS.volume_off} tooltip="كتم الصوت" pressed={value.volume === 0} size={30} onClick={press(() => model.toggleMute())} />
             {item.live ? null : <IconButton icon={PLAYER_ICONS.replay_10} tooltip="رجوع 10 ثواني" size={30} onClick={press(() => model.seekBy(-10))} />}
             <IconButton
               ref={playRef}

@@ -11,10 +11,12 @@ interface ShelfRowProps {
   children?: ReactNode;
   note?: string;
   onHeaderTap?: () => void;
+  /** The header opens a menu: whether it is open now. */
+  menuOpen?: boolean;
 }
 
 /** A titled horizontal row of shelf cards; a header with an action opens that action on OK. */
-export function ShelfRow({ title, icon, children, note, onHeaderTap }: ShelfRowProps) {
+export function ShelfRow({ title, icon, children, note, onHeaderTap, menuOpen }: ShelfRowProps) {
   const header = (
     <>
       <Icon name={icon} size={22} color="var(--vm-accent)" />
@@ -28,7 +30,13 @@ export function ShelfRow({ title, icon, children, note, onHeaderTap }: ShelfRowP
   return (
     <section className="vm-shelf-row" aria-label={title}>
       {onHeaderTap !== undefined ? (
-        <button type="button" className="vm-shelf-row__header vm-shelf-row__header--button" onClick={onHeaderTap}>
+        <button
+          type="button"
+          className="vm-shelf-row__header vm-shelf-row__header--button"
+          onClick={onHeaderTap}
+          aria-haspopup={menuOpen === undefined ? undefined : 'menu'}
+          aria-expanded={menuOpen}
+        >
           {header}
         </button>
       ) : (
