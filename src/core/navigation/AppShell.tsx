@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FocusRoot } from '../focus/FocusRoot.tsx';
-import type { FocusEngine } from '../focus/FocusEngine.tsx';
-import { Announcer } from './Announcer.ts';
-import { bindBrowserBack } from './browserBack.tsx';
+import type { FocusEngine } from '../dom/focusEngine.ts';
+import { bindBrowserBack } from '../dom/browserBack.ts';
+import { Announcer } from './announcer.ts';
 import { LiveRegions } from './LiveRegions.tsx';
 import { useSnackBarTimer } from './MessengerOutlet.tsx';
 import { NavigationProviders } from './NavigatorContext.tsx';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { Announcer, type Politeness } from './Announcer.ts';
+import { Announcer, type Politeness } from './announcer.ts';
 import type { AppMessenger } from './NavigatorContext.tsx';
 import '../ui/ui.css';
 

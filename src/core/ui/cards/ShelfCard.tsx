@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { ServiceText } from '../text/ServiceText.tsx';
-import { CARD_ICONS } from './catalogueIcons.ts';
+import { CARD_ICONS } from './cardIcons.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import { PictureBox } from './PictureBox.tsx';
 import './cards.css';

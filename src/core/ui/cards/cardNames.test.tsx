@@ -4,7 +4,7 @@ import { mountShell, type MountedShell } from '../../../testing/navigation.tsx';
 import { ItemCard } from './ItemCard.tsx';
 import { KindCard } from './KindCard.tsx';
 import { ShelfCard } from './ShelfCard.tsx';
-import { CARD_ICONS } from './catalogueIcons.ts';
+import { CARD_ICONS } from './cardIcons.ts';
 
 let shell: MountedShell | undefined;
 afterEach(() => {
