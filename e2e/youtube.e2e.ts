@@ -238,12 +238,12 @@ test('full screen: the bar hides after 4 s, a key shows it, Back leaves full scr
 // harness it needs is this file's.
 for (const fullScreen of [false, true]) {
   test(`the YouTube player ${fullScreen ? 'in full screen with the bar hidden' : 'windowed'}: heard whole by a screen reader`, async ({ page }) => {
-    await openItem(page, WATCH, { pauseClock: true });
+    // the page's own clock: the audit waits on timers
+    await openItem(page, WATCH);
     await expect.poll(async () => (await standIn(page)).state).toBe('1');
     if (fullScreen) {
       await activate(page, button(page, 'ملء الشاشة'));
-      await page.clock.runFor(5_200);
-      await expect(page.locator('.yt-row')).toHaveAttribute('data-hidden', 'true');
+      await expect(page.locator('.yt-row')).toHaveAttribute('data-hidden', 'true', { timeout: 8_000 });
       // no invisible button keeps focus: the picture has it, named for what it shows
       await expect(page.locator('.yt-frame')).toBeFocused();
       await expect(page.locator('.yt-frame')).toHaveAccessibleName(`${WATCH}، ملء الشاشة`);
