@@ -16,6 +16,11 @@ test.beforeEach(async ({ request }) => {
   await service.reset();
 });
 
+// the releases published here would greet the next file's journeys
+test.afterEach(async () => {
+  await service.reset();
+});
+
 async function atLogin(page: Page): Promise<void> {
   await page.goto('/');
   await waitForSplash(page);
