@@ -2,6 +2,7 @@ import { memo, useId, type ComponentType } from 'react';
 import { useAutoFocus } from '../../focus/hooks.tsx';
 import { Icon } from '../Icon.tsx';
 import { ServiceText } from '../text/ServiceText.tsx';
+import { watchedText } from './watched.ts';
 import type { IconGlyph, IconName } from '../icons.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import { PictureBox } from './PictureBox.tsx';
@@ -19,6 +20,8 @@ export interface ItemCardProps {
   itemId?: string;
   star?: ComponentType<{ itemId: string; title: string }>;
   badge?: string;
+  /** How much of it was watched, 0 to 1: drawn as a bar under the texts. */
+  progress?: number;
   trailingIcon?: IconName;
   /** Takes focus when it mounts into a screen where nothing has focus yet. */
   autoFocus?: boolean;
@@ -38,6 +41,7 @@ export const ItemCard = memo(function ItemCard({
   itemId,
   star: Star,
   badge,
+  progress,
   trailingIcon = 'play_circle_fill',
   autoFocus = false,
 }: ItemCardProps) {
@@ -46,7 +50,8 @@ export const ItemCard = memo(function ItemCard({
   // the button is named by its title and described by what follows it on the card, read from the card's
   // own texts
   const id = useId();
-  const described = [description !== '' && `${id}-d`, badge !== undefined && `${id}-b`, live && `${id}-l`]
+  const percent = progress === undefined ? undefined : Math.round(progress * 100);
+  const described = [description !== '' && `${id}-d`, badge !== undefined && `${id}-b`, percent !== undefined && `${id}-p`, live && `${id}-l`]
     .filter(Boolean)
     .join(' ');
   return (
@@ -76,6 +81,16 @@ export const ItemCard = memo(function ItemCard({
               <span className="vm-item-card__badge" id={`${id}-b`}>
                 {badge}
               </span>
+            )}
+            {percent !== undefined && (
+              <>
+                <span className="vm-item-card__progress" role="progressbar" aria-label="نسبة المشاهدة" aria-valuenow={percent}>
+                  <span style={{ width: `${(progress ?? 0) * 100}%` }} />
+                </span>
+                <span className="vm-visually-hidden" id={`${id}-p`}>
+                  {watchedText(percent)}
+                </span>
+              </>
             )}
             {live && (
               <span className="vm-item-card__live" id={`${id}-l`}>

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { ServiceText } from '../text/ServiceText.tsx';
 import { CARD_ICONS } from './cardIcons.ts';
+import { watchedText } from './watched.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import { PictureBox } from './PictureBox.tsx';
 import './cards.css';
@@ -11,8 +12,6 @@ interface ShelfCardProps {
   progress?: number;
   onTap: () => void;
 }
-
-export const watchedText = (percent: number): string => `تمت مشاهدة ${percent}٪`;
 
 /** A small poster card of the home screen's rows. */
 export function ShelfCard({ item, progress, onTap }: ShelfCardProps) {
@@ -34,7 +33,7 @@ export function ShelfCard({ item, progress, onTap }: ShelfCardProps) {
             fallbackSize={30}
           />
           {progress !== undefined && (
-            <span className="vm-shelf-card__progress" role="progressbar" aria-label="تقدّم المشاهدة" aria-valuenow={percent}>
+            <span className="vm-shelf-card__progress" role="progressbar" aria-label="نسبة المشاهدة" aria-valuenow={percent}>
               <span style={{ width: `${progress * 100}%` }} />
             </span>
           )}
