@@ -63,12 +63,12 @@ for (const profile of SIGN_IN_PROFILES) {
       await expect(home(page)).toBeVisible();
       await page.route('**/api/**', (route) => route.abort('connectionrefused'));
       await page.reload();
-      await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.')).toBeVisible();
+      await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.').and(page.locator(':not([data-live])'))).toBeVisible();
       await waitForSplash(page);
       // refused again at once: the wait still shows, then the message comes back
       await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
       await expect(page.locator('.gate-center[aria-busy="true"]')).toBeVisible();
-      await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.')).toBeVisible();
+      await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.').and(page.locator(':not([data-live])'))).toBeVisible();
       await page.unroute('**/api/**');
       await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
       await expect(home(page)).toBeVisible();

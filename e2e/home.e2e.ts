@@ -56,7 +56,7 @@ test('the announcement opens its channel; one whose channel is missing says so',
   await waitForSplash(page);
   await expect(banner).toContainText('قناة جديدة قريباً', { timeout: 10_000 });
   await activate(page, banner);
-  await expect(page.getByText('القناة غير متوفرة حالياً')).toBeVisible();
+  await expect(page.locator('.vm-snackbar').getByText('القناة غير متوفرة حالياً')).toBeVisible();
   await expect(playerView(page)).toHaveCount(0);
 });
 

@@ -17,8 +17,8 @@ const shelfTitles = (page: Page, title: string) => row(page, title).locator('.vm
 /** Stars the card of `title` in the open section list with the remote. */
 async function star(page: Page, title: string) {
   const card = itemsView(page).locator('.vm-item-card', { has: page.getByRole('button', { name: title, exact: true }) });
-  await activate(page, card.getByRole('button', { name: 'إضافة إلى مفضلتي' }));
-  await expect(card.getByRole('button', { name: 'إزالة من مفضلتي' })).toBeVisible();
+  await activate(page, card.getByRole('button', { name: `إضافة ${title} إلى مفضلتي` }));
+  await expect(card.getByRole('button', { name: `إزالة ${title} من مفضلتي`, pressed: true })).toBeVisible();
 }
 
 test('a starred channel comes first in the favourites row', async ({ page }) => {

@@ -71,7 +71,7 @@ test('an on-demand item that fails to open says so, and retry plays the channel 
   const service = new DemoService(request);
   await openHarness(page, ['البيت القديم', 'الملاعب 2']);
   await press(page, OK);
-  await expect(page.getByText('تعذر تشغيل الفيديو. تحقق من الإنترنت وصلاحية رابط البث.')).toBeVisible({ timeout: 10_000 });
+  await expect(player(page).getByText('تعذر تشغيل الفيديو. تحقق من الإنترنت وصلاحية رابط البث.')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeFocused();
   await page.screenshot({ path: 'test-results/player-vod-error.png' });
   await press(page, BACK);

@@ -2,10 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { cardTitles, enterHome, freshServiceEachJourney, itemsView, openCard, openSection, playerView, search, sectionsView } from './browse.ts';
 import { expectedTitles, mediaList } from './catalogueData.ts';
 import { BACK, activate, press } from './remote.ts';
+import { countText } from '../src/core/ui/text/arabicCounts.ts';
 
 const service = freshServiceEachJourney();
 
-const focusedTitle = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+// a card's button is named by its title element
+const focusedTitle = (page: Page) =>
+  page.evaluate(() => {
+    const labelledBy = document.activeElement?.getAttribute('aria-labelledby');
+    return labelledBy == null ? null : (document.getElementById(labelledBy)?.textContent ?? null);
+  });
 
 test('live TV: counted sections, a sorted section, the remote moving through it, and a channel opening', async ({ page, request }) => {
   const media = await mediaList(request);
@@ -13,7 +19,7 @@ test('live TV: counted sections, a sorted section, the remote moving through it,
   await openCard(page, 'البث المباشر');
   const sports = sectionsView(page).getByRole('button', { name: 'القنوات الرياضية', exact: true });
   const count = media.filter((i) => i.kind === 'live' && (i.subcategory === 'live_sports' || i.subcategory === '')).length;
-  await expect(sports).toContainText(`${count} قناة`);
+  await expect(sports).toContainText(countText('channel', count));
   await expect(sectionsView(page).locator('.vm-kind-card__subtitle')).toHaveCount(14);
   await expect(sectionsView(page).locator('.vm-live-badge')).toHaveCount(0);
 

@@ -25,7 +25,7 @@ test('a series section: coming-soon series, the available-only chip', async ({ p
   await expect(listView(page).locator('.vm-item-card', { hasText: 'بيت العائلة' })).toContainText('2021 · 12 حلقة · 3 مواسم');
 
   await activate(page, listView(page).getByRole('button', { name: 'الوعد', exact: true }));
-  const message = page.getByText('هذا المسلسل سيتوفر قريباً');
+  const message = page.locator('.vm-snackbar').getByText('هذا المسلسل سيتوفر قريباً');
   await expect(message).toBeVisible();
   await press(page, 'Enter');
   await expect(message).toHaveCount(1);

@@ -1,6 +1,7 @@
 // Sign-in steps shared by the journeys, done with the remote only.
 import { expect, type Page } from '@playwright/test';
 import { BACK, OK, activate, focusWithArrows } from './remote.ts';
+import { spokenKeyName } from '../src/core/keyboard/keyboardLayout.ts';
 
 export const keyboard = (page: Page) => page.getByRole('group').filter({ has: page.locator('.vm-osk-row') });
 
@@ -13,7 +14,7 @@ export async function waitForSplash(page: Page): Promise<void> {
 export async function typeOnKeyboard(page: Page, text: string): Promise<void> {
   const osk = keyboard(page);
   for (const char of text) {
-    await activate(page, osk.getByRole('button', { name: char, exact: true }));
+    await activate(page, osk.getByRole('button', { name: spokenKeyName(char) ?? char, exact: true }));
   }
 }
 

@@ -54,8 +54,9 @@ test('pulling the list down reloads it, with the indicator spinning meanwhile', 
 
 test('tapping a star marks the favourite without opening the item', async ({ page }) => {
   const card = itemsView(page).locator('.vm-item-card').first();
-  await card.getByRole('button', { name: 'إضافة إلى مفضلتي' }).tap();
-  await expect(card.getByRole('button', { name: 'إزالة من مفضلتي' })).toBeVisible();
+  // the star names the card it marks
+  await card.getByRole('button', { name: /^إضافة .+ إلى مفضلتي$/, pressed: false }).tap();
+  await expect(card.getByRole('button', { name: /^إزالة .+ من مفضلتي$/, pressed: true })).toBeVisible();
   await expect(playerView(page)).toHaveCount(0);
   // no ring and no inset under touch
   await expect(card.locator('xpath=..')).toHaveCSS('outline-color', 'rgba(0, 0, 0, 0)');

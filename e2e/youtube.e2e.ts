@@ -5,6 +5,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { BACK, OK, activate, focusWithArrows, press, watchConsole } from './remote.ts';
+import { auditScreen } from './audit.ts';
 import { DemoService } from './service.ts';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -232,3 +233,21 @@ test('full screen: the bar hides after 4 s, a key shows it, Back leaves full scr
   await expect(page.locator('[data-view="harness"]')).toBeVisible();
   expect(page.frames().some((f) => f.url().includes('/embed/'))).toBe(false);
 });
+
+// The YouTube player's rows of the screen-reader audit (the other states are in a11y.e2e.ts): the
+// harness it needs is this file's.
+for (const fullScreen of [false, true]) {
+  test(`the YouTube player ${fullScreen ? 'in full screen with the bar hidden' : 'windowed'}: heard whole by a screen reader`, async ({ page }) => {
+    // the page's own clock: the audit waits on timers
+    await openItem(page, WATCH);
+    await expect.poll(async () => (await standIn(page)).state).toBe('1');
+    if (fullScreen) {
+      await activate(page, button(page, 'ملء الشاشة'));
+      await expect(page.locator('.yt-row')).toHaveAttribute('data-hidden', 'true', { timeout: 8_000 });
+      // no invisible button keeps focus: the picture has it, named for what it shows
+      await expect(page.locator('.yt-frame')).toBeFocused();
+      await expect(page.locator('.yt-frame')).toHaveAccessibleName(`${WATCH}، ملء الشاشة`);
+    }
+    expect(await auditScreen(page)).toEqual([]);
+  });
+}

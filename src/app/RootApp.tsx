@@ -17,7 +17,7 @@ const HomeScreen = lazy(() => loadHome().then((module) => ({ default: module.Hom
 function HomeLoading() {
   return (
     <div className="gate-center" aria-busy="true">
-      <span className="vm-progress-ring" role="progressbar" />
+      <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
     </div>
   );
 }

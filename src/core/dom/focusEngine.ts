@@ -50,6 +50,8 @@ export class FocusEngine {
   private recovered: HTMLElement | null = null;
   private pointerTarget: EventTarget | null = null;
   private warmedUp = false;
+  /** Cancels a warm-up still waiting: a detached page runs none. */
+  private cancelWarmUp: (() => void) | null = null;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -118,6 +120,12 @@ export class FocusEngine {
       target.removeEventListener('touchstart', onPointer, true);
       doc.removeEventListener('keydown', onKey);
       doc.removeEventListener('focusin', onFocusIn, true);
+      if (this.cancelWarmUp !== null) {
+        // it never ran: the next page it is attached to warms up instead
+        this.cancelWarmUp();
+        this.cancelWarmUp = null;
+        this.warmedUp = false;
+      }
       if (this.doc === doc) this.doc = null;
     };
   }
@@ -169,8 +177,17 @@ export class FocusEngine {
         // only a warm-up: the first real arrow compiles the search instead
       }
     };
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
-    else win.setTimeout(run, 200);
+    const go = (): void => {
+      this.cancelWarmUp = null;
+      run();
+    };
+    if (typeof win.requestIdleCallback === 'function') {
+      const handle = win.requestIdleCallback(go, { timeout: 2000 });
+      this.cancelWarmUp = () => win.cancelIdleCallback(handle);
+    } else {
+      const handle = win.setTimeout(go, 200);
+      this.cancelWarmUp = () => win.clearTimeout(handle);
+    }
   }
 
   /** An autofocus element that mounts late (after data arrived) takes focus if its layer has none. */

@@ -1,8 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useRoute } from '../navigation/NavigatorContext.tsx';
 import { Icon } from '../ui/Icon.tsx';
-import { BOTTOM_ROW, DIGIT_ROW, commandLabel, letterRows } from './keyboardLayout.ts';
+import { useAnnouncer } from '../navigation/LiveRegions.tsx';
+import { countText } from '../ui/text/arabicCounts.ts';
+import { BOTTOM_ROW, DIGIT_ROW, commandLabel, isLatinLetter, letterRows, spokenKeyName } from './keyboardLayout.ts';
 import type { CommandKey } from './keyboardLayout.ts';
 import { applyEditKey, characterCount } from './textEditing.ts';
 import type { EditKey } from './textEditing.ts';
@@ -32,10 +34,20 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obs
   const route = useRoute();
   const [latin, setLatin] = useState(latinFirst);
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const hintId = useId();
+  const announcer = useAnnouncer();
+  // each edit reads back what is typed so far; a password, only how long it is
+  const typed = useRef(false);
+  useEffect(() => {
+    if (!typed.current) return;
+    const count = characterCount(text);
+    announcer.speak(count === 0 ? 'فارغ' : obscure ? countText('character', count) : text);
+  }, [announcer, text, obscure]);
 
   const edit = (key: EditKey): void => {
     const next = applyEditKey(controller.text, key);
     if (next === null) return;
+    typed.current = true;
     controller.setText(next);
     onChanged?.(next);
   };
@@ -67,7 +79,9 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obs
     <div className="vm-osk" role="group" aria-label={label} onKeyDown={onKeyDown}>
       <div className="vm-osk-header">
         <span className="vm-osk-label">{label}</span>
-        <span className="vm-osk-hint">{KEYBOARD_HINT}</span>
+        <span className="vm-osk-hint" id={hintId}>
+          {KEYBOARD_HINT}
+        </span>
       </div>
       {/* The panel covers the lower screen, often the field itself: the text shows here as it is typed,
           its newest end in view (the layout keeps it there: no scrolling, nothing measured per key). */}
@@ -83,6 +97,7 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obs
             key={digit}
             type="button"
             className="vm-key"
+            aria-describedby={hintId}
             data-autofocus={index === 0 ? '' : undefined}
             onClick={() => edit({ type: 'char', char: digit })}
           >
@@ -93,7 +108,15 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obs
       {letterRows(latin).map((row, rowIndex) => (
         <div key={rowIndex} className="vm-osk-row" dir={latin ? 'ltr' : 'rtl'}>
           {row.map((char, index) => (
-            <button key={index} type="button" className="vm-key" onClick={() => edit({ type: 'char', char })}>
+            <button
+              key={index}
+              type="button"
+              className="vm-key"
+              aria-label={spokenKeyName(char)}
+              aria-describedby={hintId}
+              lang={isLatinLetter(char) ? 'en' : undefined}
+              onClick={() => edit({ type: 'char', char })}
+            >
               {char}
             </button>
           ))}
@@ -109,6 +132,8 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obs
               className="vm-key"
               data-key={key}
               aria-label={text === null ? 'حذف' : undefined}
+              aria-describedby={hintId}
+              lang={text !== null && isLatinLetter(text.slice(0, 1)) ? 'en' : undefined}
               style={{ flexGrow: width }}
               onClick={() => command(key)}
             >

@@ -47,6 +47,17 @@ export function commandLabel(key: CommandKey, latin: boolean): string | null {
   }
 }
 
+// Read aloud by their Arabic names: a screen reader says nothing useful for a bare mark.
+const SPOKEN_MARKS: Readonly<Record<string, string>> = { '.': 'نقطة', '-': 'شرطة', '_': 'شرطة سفلية', '@': 'آت' };
+
+/** How a screen reader names a character key: its mark's Arabic name, else the character itself. */
+export function spokenKeyName(char: string): string | undefined {
+  return SPOKEN_MARKS[char];
+}
+
+/** A Latin letter, read in English. */
+export const isLatinLetter = (char: string): boolean => /^[a-z]$/i.test(char);
+
 export function letterRows(latin: boolean): readonly (readonly string[])[] {
   return latin ? LATIN_ROWS : ARABIC_ROWS;
 }

@@ -19,7 +19,9 @@ export function MessengerOutlet() {
   return (
     <>
       {banner !== null && (
-        <div className="vm-banner" role="status" key={banner.id}>
+        // spoken through the shell's live regions (its words, as the banner asks); a live role here would
+        // speak it a second time
+        <div className="vm-banner" role="status" aria-live="off" key={banner.id}>
           <div
             className="vm-banner-body"
             onClick={banner.onTap}
@@ -41,7 +43,7 @@ export function MessengerOutlet() {
         </div>
       )}
       {snackBar !== null && (
-        <div className="vm-snackbar" role="status" key={snackBar.id}>
+        <div className="vm-snackbar" role="status" aria-live="off" key={snackBar.id}>
           <span className="vm-snackbar-message">{snackBar.message}</span>
           {snackBar.action !== undefined && (
             <button

@@ -23,6 +23,8 @@ export interface BannerRequest<V> {
   readonly actions: readonly MessageAction[];
   /** Runs on a tap on the content (not on the actions). */
   readonly onTap?: () => void;
+  /** The words a screen reader hears when the banner comes on screen. */
+  readonly spoken?: string;
 }
 
 export interface Banner<V> extends BannerRequest<V> {

@@ -27,7 +27,7 @@ export function Button({ children, onClick, variant = 'primary', disabled, busy 
       disabled={disabled}
       aria-busy={busy || undefined}
     >
-      {busy ? <span className="vm-progress-ring" role="progressbar" /> : children}
+      {busy ? <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" /> : children}
     </button>
   );
 }

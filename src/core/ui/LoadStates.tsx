@@ -1,10 +1,12 @@
+import { useSpoken } from '../navigation/LiveRegions.tsx';
 import { Button } from './Button.tsx';
 import './screenParts.css';
 
 /** A load that failed: the screen's message and the retry button. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  useSpoken(message, 'assertive');
   return (
-    <div className="vm-load-failed" role="alert">
+    <div className="vm-load-failed">
       <p>{message}</p>
       <Button onClick={onRetry}>إعادة المحاولة</Button>
     </div>

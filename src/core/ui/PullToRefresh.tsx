@@ -57,6 +57,7 @@ export function PullToRefresh({ onRefresh, scrollRef, refreshing, children, clas
           className="vm-pull__indicator"
           style={{ transform: `translate(-50%, ${offset}px)`, opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER) }}
           role="progressbar"
+          aria-label="تحديث"
           data-refreshing={refreshing}
         >
           <span className="vm-pull__ring" style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }} />

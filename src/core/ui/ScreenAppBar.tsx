@@ -1,4 +1,5 @@
 import { IconButton } from './IconButton.tsx';
+import { ServiceText } from './text/ServiceText.tsx';
 import { useRoute } from '../navigation/NavigatorContext.tsx';
 import './screenParts.css';
 
@@ -14,7 +15,9 @@ export function ScreenAppBar({ title, onRefresh }: ScreenAppBarProps) {
   return (
     <header className="vm-app-bar">
       <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => route.close()} />
-      <h1 className="vm-app-bar__title">{title}</h1>
+      <h1 className="vm-app-bar__title">
+        <ServiceText text={title} />
+      </h1>
       {onRefresh !== undefined && (
         // never disabled while it runs: the focused button would drop focus; a second press joins the first
         <IconButton icon="refresh" tooltip="تحديث" onClick={onRefresh} className="vm-app-bar__refresh" />

@@ -49,7 +49,7 @@ export const ICONS = {
   backspace: { svg: backspace, mirrored: true },
   block: { svg: block },
   campaign: { svg: campaign },
-  chevron_left: { svg: chevronLeft, mirrored: true },
+  chevron_left: { svg: chevronLeft },
   clear: { svg: close },
   close: { svg: close },
   delete_outline: { svg: deleteGlyph },

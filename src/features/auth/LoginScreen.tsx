@@ -9,6 +9,7 @@ import { Icon } from '../../core/ui/Icon.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { LoginModel, LoginTexts, type LoginTarget } from './loginModel.ts';
 import './auth.css';
+import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
 
 const FIELD_LABELS: Record<Exclude<LoginTarget, 'submit'>, string> = {
   userName: LoginTexts.userName,
@@ -28,6 +29,8 @@ export function LoginScreen() {
   const button = useRef<HTMLButtonElement>(null);
   const message = useRef<HTMLDivElement>(null);
   useEffect(() => () => model.dispose(), [model]);
+  // a repeated failure is a new message: the count tells them apart
+  useSpoken(state.errorCount === 0 ? null : state.error, 'assertive', state.errorCount);
 
   // The fields are disabled while the login runs: focus waits on the button, which shows the wait.
   useLayoutEffect(() => {
@@ -99,7 +102,7 @@ export function LoginScreen() {
             }}
           />
           {state.error !== undefined && (
-            <div className="login-error" role="alert" ref={message}>
+            <div className="login-error" ref={message}>
               <Icon name="error" color="#FF8A80" />
               <span>{state.error}</span>
             </div>
@@ -112,7 +115,7 @@ export function LoginScreen() {
             aria-busy={state.busy || undefined}
             aria-label={state.busy ? LoginTexts.submit : undefined}
           >
-            {state.busy ? <span className="vm-progress-ring login-ring" role="progressbar" /> : LoginTexts.submit}
+            {state.busy ? <span className="vm-progress-ring login-ring" role="progressbar" aria-label="جارٍ التحميل" /> : LoginTexts.submit}
           </button>
         </div>
         <p className="login-footer">{LoginTexts.footer}</p>

@@ -8,6 +8,7 @@ import { GateTexts, statusText } from './gateTexts.ts';
 import { LoginScreen } from './LoginScreen.tsx';
 import { SessionGateModel } from './sessionGateModel.ts';
 import './auth.css';
+import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
 
 /** Login, a wait, a connection error, an account-status view, or `children` when the account is in order. */
 export function SessionGate({ children }: { children: ReactNode }) {
@@ -26,7 +27,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
     case 'loading':
       return (
         <div className="gate-center" aria-busy="true">
-          <span className="vm-progress-ring" role="progressbar" />
+          <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
         </div>
       );
     case 'login':
@@ -44,10 +45,11 @@ export function SessionGate({ children }: { children: ReactNode }) {
 
 function ConnectionError({ message, onRetry, onLogout }: { message: string; onRetry: () => void; onLogout: () => void }) {
   const focusRetry = useAutoFocus<HTMLButtonElement>();
+  useSpoken(message, 'assertive');
   return (
     <div className="gate-center" data-view="connection-error">
       <Icon name="wifi_off" size={64} color="var(--vm-accent)" />
-      <p className="gate-message" role="alert">
+      <p className="gate-message">
         {message}
       </p>
       <div className="gate-actions">
@@ -64,11 +66,12 @@ function ConnectionError({ message, onRetry, onLogout }: { message: string; onRe
 
 function StatusView({ icon, title, message, onLogout }: { icon: IconName; title: string; message: string; onLogout: () => void }) {
   const focusLogout = useAutoFocus<HTMLButtonElement>();
+  useSpoken(`${title}. ${message}`);
   return (
     <div className="gate-center" data-view="status">
       <Icon name={icon} size={80} color="var(--vm-accent)" />
       <h1 className="status-title">{title}</h1>
-      <p className="status-message" role="status">
+      <p className="status-message">
         {message}
       </p>
       <Button ref={focusLogout} onClick={onLogout}>

@@ -1,12 +1,14 @@
 import type { Customer } from '../../api/customer.ts';
 import type { IconName } from '../../core/ui/icons.ts';
+import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
 
 export const GateTexts = {
   retry: 'إعادة المحاولة',
   logout: 'تسجيل الخروج',
 } as const;
 
-const nameOf = (customer: Customer) => (customer.username === '' ? 'الخاص' : customer.username);
+// the name sits inside an Arabic sentence: no bidi control of its own may reorder the sentence
+const nameOf = (customer: Customer) => (customer.username === '' ? 'الخاص' : cleanServiceText(customer.username));
 
 export interface StatusText {
   icon: IconName;

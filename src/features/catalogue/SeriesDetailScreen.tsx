@@ -13,6 +13,7 @@ import type { Series, SeriesDetail } from './records.ts';
 import { detailFactsLine, detailPoster, playOrder, seasonView } from './seriesView.ts';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import './screens.css';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
 interface Row {
   readonly key: string;
@@ -77,9 +78,15 @@ function EpisodeList({
         <div className="vm-series-header">
           <PictureBox url={poster} width={110} height={154} radius={12} fit="cover" fallbackIcon={CARD_ICONS.video_collection} fallbackSize={40} />
           <div className="vm-series-header__text">
-            <h2 className="vm-series-header__name">{detail.name}</h2>
+            <h2 className="vm-series-header__name">
+              <ServiceText text={detail.name} />
+            </h2>
             <p className="vm-series-header__facts">{detailFactsLine(series, detail)}</p>
-            {detail.description !== '' && <p className="vm-series-header__description vm-clamp">{detail.description}</p>}
+            {detail.description !== '' && (
+              <p className="vm-series-header__description vm-clamp">
+                <ServiceText text={detail.description} />
+              </p>
+            )}
           </div>
         </div>
       ),

@@ -1,5 +1,6 @@
 import type { SectionsData } from './records.ts';
-import { kindNoun, sectionsFor, type CatalogueSection } from './sections.ts';
+import { kindCountNoun, sectionsFor, type CatalogueSection } from './sections.ts';
+import { countText } from '../../core/ui/text/arabicCounts.ts';
 
 export interface SectionCount {
   readonly section: CatalogueSection;
@@ -54,6 +55,6 @@ export function countSections(kind: string, data: SectionsData): SectionCount[] 
 export function sectionSubtitle(kind: string, count: SectionCount | undefined): string {
   if (count === undefined) return '';
   if (count.count === 0) return 'لا يوجد محتوى بعد';
-  const counted = `${count.count} ${kindNoun(kind)}`;
+  const counted = countText(kindCountNoun(kind), count.count);
   return kind === 'series' ? `${count.available} متوفر · ${counted}` : counted;
 }

@@ -1,3 +1,5 @@
+import type { CountNoun } from '../../core/ui/text/arabicCounts.ts';
+
 /** A fixed section of a kind; `key` is the `subcategory` the service puts on the section's records. */
 export interface CatalogueSection {
   readonly key: string;
@@ -53,6 +55,13 @@ export function sectionsFor(kind: string): readonly CatalogueSection[] {
 }
 
 /** The noun written after a count of this kind. */
+/** What a section of a kind counts. */
+export function kindCountNoun(kind: string): CountNoun {
+  if (kind === 'live') return 'channel';
+  if (kind === 'series') return 'series';
+  return 'movie';
+}
+
 export function kindNoun(kind: string): string {
   if (kind === 'live') return 'قناة';
   if (kind === 'series') return 'مسلسل';

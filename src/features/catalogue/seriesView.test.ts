@@ -61,7 +61,7 @@ describe('detail facts and poster', () => {
   const detail = (imageUrl: string): SeriesDetail => ({ name: 'x', description: '', imageUrl, episodes: [episode(1, 1), episode(2, 1), episode(2, 2)] });
   it('counts every season and falls back to the list picture', () => {
     const series = new Series({ name: 'x', year: 2018, imageUrl: 'list.png' });
-    expect(detailFactsLine(series, detail(''))).toBe('2018 · 3 حلقة');
+    expect(detailFactsLine(series, detail(''))).toBe('2018 · 3 حلقات');
     expect(detailPoster(detail(''), series)).toBe('list.png');
     expect(detailPoster(detail('own.png'), series)).toBe('own.png');
   });

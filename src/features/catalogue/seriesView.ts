@@ -1,3 +1,4 @@
+import { countText } from '../../core/ui/text/arabicCounts.ts';
 import type { Episode, MediaItem, Series, SeriesDetail } from './records.ts';
 import { sectionMatches } from './sections.ts';
 
@@ -5,7 +6,7 @@ import { sectionMatches } from './sections.ts';
 export function seriesFactsLine(series: Series): string {
   const year = series.year > 0 ? String(series.year) : '';
   if (series.episodes === 0) return year;
-  const parts = [year, `${series.episodes} حلقة`, series.seasons > 1 ? `${series.seasons} مواسم` : ''];
+  const parts = [year, countText('episode', series.episodes), series.seasons > 1 ? countText('season', series.seasons) : ''];
   return parts.filter((part) => part !== '').join(' · ');
 }
 
@@ -43,5 +44,5 @@ export function detailPoster(detail: SeriesDetail, series: Series): string {
 
 /** Year from the list record and every episode of every season. */
 export function detailFactsLine(series: Series, detail: SeriesDetail): string {
-  return [series.year > 0 ? String(series.year) : '', `${detail.episodes.length} حلقة`].filter((p) => p !== '').join(' · ');
+  return [series.year > 0 ? String(series.year) : '', countText('episode', detail.episodes.length)].filter((p) => p !== '').join(' · ');
 }

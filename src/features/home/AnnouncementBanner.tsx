@@ -10,6 +10,7 @@ import { openItem } from '../catalogue/openItem.tsx';
 import { findAnnouncedItem } from './announcementTarget.ts';
 import { Collapsible } from '../../core/ui/Collapsible.tsx';
 import './home.css';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
 export const ANNOUNCEMENT_REFRESH_MS = 180_000;
 
@@ -56,7 +57,9 @@ export function AnnouncementBanner() {
           <button type="button" className="vm-announcement" onClick={() => void open(announcement.media)} data-announcement="">
             <PictureBox url={announcement.imageUrl} width={104} height={120} radius={12} fit="cover" fallbackIcon={CARD_ICONS.campaign} fallbackSize={30} />
             <span className="vm-announcement__text">
-              <span className="vm-announcement__message vm-clamp">{announcement.text}</span>
+              <span className="vm-announcement__message vm-clamp">
+                <ServiceText text={announcement.text} />
+              </span>
               <span className="vm-announcement__cta">اضغط للمشاهدة الآن</span>
             </span>
             <Icon name="play_circle_fill" size={32} color="var(--vm-accent)" />

@@ -81,6 +81,7 @@ export function HomeScreen() {
           ref={focusMenu}
           icon={panelOpen ? 'close' : 'menu'}
           tooltip="معلومات الاشتراك"
+          expanded={panelOpen}
           color="var(--vm-accent)"
           onClick={() => setPanelOpen((open) => !open)}
         />

@@ -17,6 +17,7 @@ export function LibraryRows() {
   const client = useService('client');
   const navigator = useNavigator();
   const [lookup, setLookup] = useState<ItemLookup>(EMPTY);
+  const [menuOpen, setMenuOpen] = useState(false);
   const shown = useRef(true);
   useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
 
@@ -35,6 +36,7 @@ export function LibraryRows() {
 
   const openMenu = async () => {
     const hiddenAtOpening = library.historyHidden;
+    setMenuOpen(true);
     // the sheet and the dialog load when first wanted, not with the home screen
     const [{ HistoryMenu }, { ConfirmDialog }] = await Promise.all([import('./HistoryMenu.tsx'), import('../../core/ui/ConfirmDialog.tsx')]);
     const choice = (await navigator.push({
@@ -43,6 +45,7 @@ export function LibraryRows() {
       modal: { placement: 'bottom', transition: 'slide-up', durationMs: 220 },
     })) as HistoryChoice | undefined;
     if (!shown.current) return;
+    setMenuOpen(false);
     if (choice === 'toggle') void library.setHistoryHidden(!hiddenAtOpening);
     if (choice !== 'clear') return;
     const yes = await navigator.push({
@@ -81,6 +84,7 @@ export function LibraryRows() {
           icon="history"
           note={library.historyHidden ? 'سجل المشاهدة مخفي' : undefined}
           onHeaderTap={() => void openMenu()}
+          menuOpen={menuOpen}
         >
           {library.historyHidden ? undefined : shelf(continueItems, true)}
         </ShelfRow>

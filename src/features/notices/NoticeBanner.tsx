@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { keyAction } from '../../core/focus/keyMap.ts';
 import type { Notice } from './notice.ts';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
 /**
  * Where focus was before it went into the banner, so it can go back there. The banner never takes
@@ -97,8 +98,14 @@ export function NoticeBannerContent({ notice, focus, onClose }: NoticeBannerCont
   return (
     <div ref={ref} className="notice-banner">
       <span className="notice-banner-heading">إشعار هام</span>
-      <span className="notice-banner-title">{notice.title}</span>
-      {notice.message !== '' && <span className="notice-banner-message">{notice.message}</span>}
+      <span className="notice-banner-title">
+        <ServiceText text={notice.title} />
+      </span>
+      {notice.message !== '' && (
+        <span className="notice-banner-message">
+          <ServiceText text={notice.message} />
+        </span>
+      )}
     </div>
   );
 }

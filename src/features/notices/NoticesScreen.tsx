@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
 import { useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { Icon } from '../../core/ui/Icon.tsx';
@@ -9,6 +9,7 @@ import { NOTICE_ICONS } from './noticeIcons.ts';
 import { formatNoticeTime } from './noticeTime.ts';
 import { PullToRefresh } from './PullToRefresh.tsx';
 import './notices.css';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
 interface LoadState {
   /** Counts the loads this screen started; only the newest one's completion counts. */
@@ -58,7 +59,7 @@ export function NoticesScreen() {
       ) : (
         <PullToRefresh refreshing={!load.done} onRefresh={startLoad}>
           {notices.length === 0 ? (
-            <p className="notices-empty" tabIndex={0}>
+            <p className="notices-empty" tabIndex={0} id="notices-empty" aria-labelledby="notices-empty">
               لا توجد إشعارات حالياً
             </p>
           ) : (
@@ -76,13 +77,19 @@ export function NoticesScreen() {
 
 /** Not an action: it takes focus only so the remote can scroll through the list. */
 function NoticeCard({ notice }: { notice: Notice }) {
+  // a list item takes no name from its text: the title and the message name it
+  const id = useId();
   return (
-    <li className="notice-card" tabIndex={0} data-personal={notice.personal ? 'true' : 'false'}>
+    <li className="notice-card" tabIndex={0} data-personal={notice.personal ? 'true' : 'false'} aria-labelledby={`${id}-t ${id}-m`}>
       <div className="notice-card-head">
         <Icon glyph={notice.personal ? NOTICE_ICONS.personal : NOTICE_ICONS.ringing} color="var(--vm-accent)" />
-        <h2 className="notice-card-title">{notice.title}</h2>
+        <h2 className="notice-card-title" id={`${id}-t`}>
+          <ServiceText text={notice.title} />
+        </h2>
       </div>
-      <p className="notice-card-message">{notice.message}</p>
+      <p className="notice-card-message" id={`${id}-m`}>
+        <ServiceText text={notice.message} />
+      </p>
       {notice.created !== undefined && (
         <p className="notice-card-time">
           {/* date before time, read left to right inside the right-to-left card */}

@@ -1,5 +1,6 @@
 import type { AppMessenger, AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { Icon } from '../../core/ui/Icon.tsx';
+import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import { BannerFocus, NoticeBannerContent } from './NoticeBanner.tsx';
 import type { Notice } from './notice.ts';
@@ -53,6 +54,7 @@ export class NoticeAlert {
         { label: 'عرض', onPress: open },
       ],
       onTap: open,
+      spoken: `إشعار هام: ${cleanServiceText(notice.title)}. ${cleanServiceText(notice.message)}`,
     });
     this.cancelTimer();
     this.hideTimer = this.deps.clock.setTimeout(() => {

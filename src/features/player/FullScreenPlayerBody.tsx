@@ -1,4 +1,5 @@
 import { useEffect, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { keyAction } from '../../core/focus/keyMap.ts';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
@@ -9,6 +10,8 @@ import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
 import { hasTrackChoice } from './TracksSheet.tsx';
 import { zapStep } from './zapKeys.ts';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
+import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
 import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 
 interface FullScreenProps {
@@ -43,7 +46,8 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown, 
       return;
     }
     event.preventDefault();
-    model.showControls();
+    // drawn at once: the overlay stops being inert before play/pause takes focus
+    flushSync(() => model.showControls());
     model.focusPlay();
   };
 
@@ -54,7 +58,17 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown, 
   };
 
   return (
-    <div ref={bodyRef} className="vm-player-full" tabIndex={-1} data-fullscreen-body="" data-key-surface="" onKeyDown={onKeyDown} onClick={onTap}>
+    <div
+      ref={bodyRef}
+      className="vm-player-full"
+      tabIndex={-1}
+      role="group"
+      aria-label={`${cleanServiceText(item.title)}، ملء الشاشة`}
+      data-fullscreen-body=""
+      data-key-surface=""
+      onKeyDown={onKeyDown}
+      onClick={onTap}
+    >
       <div className="vm-player-full-picture">
         {video !== null && value.initialised ? (
           // the element scales its picture itself: whole (contain) or filling the screen (cover)
@@ -66,11 +80,16 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown, 
         )}
       </div>
       {value.buffering ? <span className="vm-progress-ring vm-player-full-spinner" role="progressbar" aria-label="جار التحميل" /> : null}
-      {state.zapTitle !== null ? <div className="vm-player-zap-title">{state.zapTitle}</div> : null}
-      <div className="vm-player-overlay" data-visible={controlsVisible} aria-hidden={!controlsVisible}>
+      {state.zapTitle !== null ? <div className="vm-player-zap-title">
+          <ServiceText text={state.zapTitle} />
+        </div> : null}
+      {/* hidden, its controls are out of reach and out of the body's name */}
+      <div className="vm-player-overlay" data-visible={controlsVisible} inert={!controlsVisible}>
         <div className="vm-player-top">
           <IconButton icon="arrow_back" tooltip="رجوع للحجم الطبيعي" size={30} onClick={press(() => void model.exitFullScreen())} />
-          <h1 className="vm-player-full-title">{item.title}</h1>
+          <h1 className="vm-player-full-title">
+            <ServiceText text={item.title} />
+          </h1>
           {item.live ? (
             <span className="vm-live-badge">
               <span className="vm-live-dot" />
@@ -91,7 +110,7 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown, 
             />
           ) : null}
           <div className="vm-player-row">
-            <IconButton icon={value.volume !== 0 ? PLAYER_ICONS.volume_up : PLAYER_ICONS.volume_off} tooltip="كتم الصوت" size={30} onClick={press(() => model.toggleMute())} />
+            <IconButton icon={value.volume !== 0 ? PLAYER_ICONS.volume_up : PLAYER_ICONS.volume_off} tooltip="كتم الصوت" pressed={value.volume === 0} size={30} onClick={press(() => model.toggleMute())} />
             {item.live ? null : <IconButton icon={PLAYER_ICONS.replay_10} tooltip="رجوع 10 ثواني" size={30} onClick={press(() => model.seekBy(-10))} />}
             <IconButton
               ref={playRef}

@@ -87,7 +87,7 @@ export function NormalPlayerBody({ model, state, onTracks }: BodyProps) {
           onClick={() => model.togglePlay()}
         />
         {item.live ? null : <IconButton icon={PLAYER_ICONS.forward_10} tooltip="تقديم 10 ثواني" onClick={() => model.seekBy(10)} />}
-        <IconButton icon={value.volume !== 0 ? PLAYER_ICONS.volume_up : PLAYER_ICONS.volume_off} tooltip="كتم الصوت" onClick={() => model.toggleMute()} />
+        <IconButton icon={value.volume !== 0 ? PLAYER_ICONS.volume_up : PLAYER_ICONS.volume_off} tooltip="كتم الصوت" pressed={value.volume === 0} onClick={() => model.toggleMute()} />
         {onTracks !== undefined && hasTrackChoice(value.tracks) ? <IconButton icon={PLAYER_ICONS.subtitles} tooltip="الصوت والترجمة" onClick={onTracks} /> : null}
         <IconButton icon={PLAYER_ICONS.fullscreen} tooltip="ملء الشاشة" onClick={() => void model.enterFullScreen()} />
       </div>

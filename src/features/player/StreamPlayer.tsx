@@ -5,13 +5,16 @@ import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
 import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
 import { NextEpisodePanel } from './NextEpisodePanel.tsx';
-import { NormalPlayerBody } from './NormalPlayerBody.tsx';
+import { NormalPlayerBody, STREAM_STOPPED_TEXT } from './NormalPlayerBody.tsx';
 import { TracksSheet, type TrackChoice } from './TracksSheet.tsx';
 import './player.css';
 import { contentHostsFrom } from './streamAddress.ts';
-import { bodyOf, type PlayerItem } from './playerState.ts';
+import { bodyOf, errorShown, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
 import { zapStep } from './zapKeys.ts';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
+import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
+import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
 import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 
 function toPlayerItem(item: PlayableItem): PlayerItem {
@@ -75,6 +78,10 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
     else bodyRef.current?.focus({ preventScroll: true });
   }, [model]);
 
+  // a zap names the channel it lands on; a failure is heard as it is shown
+  useSpoken(state.zapTitle === null ? null : cleanServiceText(state.zapTitle));
+  useSpoken(errorShown(state) ? (state.errorText ?? STREAM_STOPPED_TEXT) : null, 'assertive', state.item);
+
   const openTracks = async () => {
     const choice = (await navigator.push({
       name: 'player-tracks',
@@ -97,7 +104,9 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
         <>
           <header className="vm-player-appbar">
             <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : route.close())} />
-            <h1 className="vm-player-title">{state.item.title}</h1>
+            <h1 className="vm-player-title">
+              <ServiceText text={state.item.title} />
+            </h1>
           </header>
           <main className="vm-player-body">
             <NormalPlayerBody model={model} state={state} onTracks={() => void openTracks()} />

@@ -5,6 +5,7 @@ import type { Release } from './release.ts';
 import { UPDATE_ICONS } from './updateIcons.ts';
 import { UpdateProgressView } from './UpdateProgressView.tsx';
 import { UpdateTexts } from './updateTexts.ts';
+import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
 
 interface ForcedUpdatePageProps {
   release: Release;
@@ -18,6 +19,8 @@ interface ForcedUpdatePageProps {
 /** Stands in for the whole app until it is updated; there is no way past it. */
 export function ForcedUpdatePage({ release, downloading, progress, errorMessage, onUpdate, onOpenInBrowser }: ForcedUpdatePageProps) {
   const focusUpdate = useAutoFocus<HTMLButtonElement>();
+  useSpoken(`${UpdateTexts.title}. ${UpdateTexts.mustUpdate}`);
+  useSpoken(errorMessage, 'assertive');
   return (
     <main className="forced-update" data-view="forced-update">
       <div className="forced-update-column">

@@ -6,6 +6,7 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { UPDATE_ICONS } from './updateIcons.ts';
 import { UpdateProgressView } from './UpdateProgressView.tsx';
 import { UpdateTexts } from './updateTexts.ts';
+import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
 
 interface UpdateBarProps {
   version: string;
@@ -25,6 +26,8 @@ export function UpdateBar({ version, downloading, progress, errorMessage, onUpda
   // The pressed "تحديث" gives way to the progress; when it comes back, focus returns to it unless the
   // subscriber has moved on meanwhile.
   const pressed = useRef(false);
+  useSpoken(downloading ? null : UpdateTexts.barOffer(version));
+  useSpoken(errorMessage, 'assertive');
   const focusOnReturn = useCallback(
     (button: HTMLButtonElement | null) => {
       if (button === null || !pressed.current) return;

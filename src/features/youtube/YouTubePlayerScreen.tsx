@@ -11,6 +11,10 @@ import { YouTubePlayerModel, type YouTubePlayerView } from './youTubePlayerModel
 import { resolveYouTubeVideoId } from './youTubeResolution.ts';
 import { YouTubeTexts } from './youTubeTexts.ts';
 import './youTubePlayer.css';
+import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
+import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
+import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
+import { flushSync } from 'react-dom';
 
 export interface YouTubePlayerProps {
   readonly title: string;
@@ -39,11 +43,14 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     const action = keyAction(event);
     if (action === null || action === 'back' || event.repeat) return;
-    if (model.showBarForKey()) {
+    // drawn at once: the bar stops being inert before play/pause takes focus
+    if (flushSync(() => model.showBarForKey())) {
       event.preventDefault();
       playRef.current?.focus({ preventScroll: true });
     }
   };
+
+  useSpoken(view.error ? YouTubeTexts.failed : null, 'assertive');
 
   return (
     <main data-view="youtube-player" className="yt-screen" data-full-screen={view.fullScreen} onKeyDown={onKeyDown}>
@@ -55,7 +62,7 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
           <PulsingLogo />
         ) : (
           // each player gets a fresh block, so its surface never moves (moving an iframe reloads it)
-          <PlayerBlock key={view.serial} model={model} view={view} player={view.player} playRef={playRef} />
+          <PlayerBlock key={view.serial} title={title} model={model} view={view} player={view.player} playRef={playRef} />
         )}
       </div>
     </main>
@@ -67,7 +74,9 @@ function AppBar({ title }: { title: string }) {
   return (
     <header className="yt-app-bar">
       <IconButton icon="arrow_back" tooltip={YouTubeTexts.back} onClick={() => route.close()} />
-      <h1 className="yt-title">{title}</h1>
+      <h1 className="yt-title">
+        <ServiceText text={title} />
+      </h1>
     </header>
   );
 }
@@ -89,13 +98,14 @@ function RetryLogo({ onRetry }: { onRetry: () => void }) {
 }
 
 interface PlayerBlockProps {
+  title: string;
   model: YouTubePlayerModel;
   view: YouTubePlayerView;
   player: YouTubePlayer;
   playRef: RefObject<HTMLButtonElement | null>;
 }
 
-function PlayerBlock({ model, view, player, playRef }: PlayerBlockProps) {
+function PlayerBlock({ title, model, view, player, playRef }: PlayerBlockProps) {
   const attach = useCallback(
     (surface: HTMLDivElement | null) => {
       if (surface) player.attach(surface);
@@ -111,16 +121,30 @@ function PlayerBlock({ model, view, player, playRef }: PlayerBlockProps) {
     [autoFocus, playRef],
   );
   const barHidden = view.fullScreen && !view.controlsVisible;
+  const frame = useRef<HTMLDivElement>(null);
+  // a hidden bar's button must not keep focus unseen: the picture takes it, and the keys that bring
+  // the bar back
+  useLayoutEffect(() => {
+    const box = frame.current;
+    if (barHidden && box !== null && box.parentElement?.contains(document.activeElement) === true) box.focus({ preventScroll: true });
+  }, [barHidden]);
   return (
     <div className="yt-block">
-      <div className="yt-frame">
+      <div
+        className="yt-frame"
+        ref={frame}
+        tabIndex={-1}
+        role="group"
+        aria-label={view.fullScreen ? `${cleanServiceText(title)}، ${YouTubeTexts.enterFullScreen}` : undefined}
+        data-key-surface=""
+      >
         <div className="yt-surface" ref={attach} />
         <div className="yt-tap" onClick={() => model.tapPicture()} />
         <div className="yt-cover" data-lifted={view.coverLifted} aria-hidden="true">
           <PulsingLogo />
         </div>
       </div>
-      <div className="yt-row" data-overlay={view.fullScreen} data-hidden={barHidden}>
+      <div className="yt-row" data-overlay={view.fullScreen} data-hidden={barHidden} inert={barHidden}>
         <span className="yt-live">{YouTubeTexts.live}</span>
         <IconButton
           ref={bindPlay}
@@ -132,6 +156,7 @@ function PlayerBlock({ model, view, player, playRef }: PlayerBlockProps) {
         <IconButton
           icon={view.userMuted ? PLAYER_ICONS.volume_off : PLAYER_ICONS.volume_up}
           tooltip={YouTubeTexts.mute}
+          pressed={view.userMuted}
           onClick={() => model.toggleMute()}
           size={30}
         />

@@ -7,4 +7,6 @@ export const YouTubeTexts = {
   enterFullScreen: 'ملء الشاشة',
   exitFullScreen: 'رجوع للحجم الطبيعي',
   back: 'رجوع',
+  /** Heard when the video cannot be played; the retry logo is what the eye sees. */
+  failed: 'تعذر تشغيل الفيديو. اضغط OK للمحاولة مرة أخرى.',
 } as const;

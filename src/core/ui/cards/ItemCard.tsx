@@ -1,6 +1,8 @@
-import { memo, type ComponentType } from 'react';
+import { memo, useId, type ComponentType } from 'react';
 import { useAutoFocus } from '../../focus/hooks.tsx';
 import { Icon } from '../Icon.tsx';
+import { ServiceText } from '../text/ServiceText.tsx';
+import { watchedText } from './watched.ts';
 import type { IconGlyph, IconName } from '../icons.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import { PictureBox } from './PictureBox.tsx';
@@ -16,7 +18,7 @@ export interface ItemCardProps {
   onTap: () => void;
   /** With an id and a star the card carries that star for the id, a focus stop beside the main button. */
   itemId?: string;
-  star?: ComponentType<{ itemId: string }>;
+  star?: ComponentType<{ itemId: string; title: string }>;
   badge?: string;
   /** How much of it was watched, 0 to 1: drawn as a bar under the texts. */
   progress?: number;
@@ -45,10 +47,17 @@ export const ItemCard = memo(function ItemCard({
 }: ItemCardProps) {
   const focusRef = useAutoFocus<HTMLButtonElement>(autoFocus);
   const live = kind === 'live';
+  // the button is named by its title and described by what follows it on the card, read from the card's
+  // own texts
+  const id = useId();
+  const percent = progress === undefined ? undefined : Math.round(progress * 100);
+  const described = [description !== '' && `${id}-d`, badge !== undefined && `${id}-b`, percent !== undefined && `${id}-p`, live && `${id}-l`]
+    .filter(Boolean)
+    .join(' ');
   return (
     <FocusHighlight radius={16} unfocusedInset={4} className="vm-item-card-wrap">
       <div className="vm-item-card" onClick={onTap}>
-        <button ref={focusRef} type="button" className="vm-item-card__main" aria-label={title} data-card-main="">
+        <button ref={focusRef} type="button" className="vm-item-card__main" aria-labelledby={`${id}-t`} aria-describedby={described || undefined} data-card-main="">
           <PictureBox
             url={imageUrl}
             width={live ? 64 : 60}
@@ -60,23 +69,38 @@ export const ItemCard = memo(function ItemCard({
             fallbackSize={30}
           />
           <span className="vm-item-card__text">
-            <span className="vm-item-card__title vm-clamp">{title}</span>
-            {description !== '' && <span className="vm-item-card__description vm-clamp">{description}</span>}
-            {badge !== undefined && <span className="vm-item-card__badge">{badge}</span>}
-            {progress !== undefined && (
-              <span className="vm-item-card__progress" role="progressbar" aria-label="نسبة المشاهدة" aria-valuenow={Math.round(progress * 100)}>
-                <span style={{ width: `${progress * 100}%` }} />
+            <span className="vm-item-card__title vm-clamp" id={`${id}-t`}>
+              <ServiceText text={title} />
+            </span>
+            {description !== '' && (
+              <span className="vm-item-card__description vm-clamp" id={`${id}-d`}>
+                <ServiceText text={description} />
               </span>
             )}
+            {badge !== undefined && (
+              <span className="vm-item-card__badge" id={`${id}-b`}>
+                {badge}
+              </span>
+            )}
+            {percent !== undefined && (
+              <>
+                <span className="vm-item-card__progress" role="progressbar" aria-label="نسبة المشاهدة" aria-valuenow={percent}>
+                  <span style={{ width: `${(progress ?? 0) * 100}%` }} />
+                </span>
+                <span className="vm-visually-hidden" id={`${id}-p`}>
+                  {watchedText(percent)}
+                </span>
+              </>
+            )}
             {live && (
-              <span className="vm-item-card__live">
+              <span className="vm-item-card__live" id={`${id}-l`}>
                 <span className="vm-live-dot" />
                 مباشر
               </span>
             )}
           </span>
         </button>
-        {itemId !== undefined && Star !== undefined ? <Star itemId={itemId} /> : <span className="vm-item-card__gap" />}
+        {itemId !== undefined && Star !== undefined ? <Star itemId={itemId} title={title} /> : <span className="vm-item-card__gap" />}
         <Icon
           name={trailingIcon}
           size={38}
