@@ -7,6 +7,7 @@ import { testPeer } from '../api/testPeer.ts';
 import { FocusEngine } from '../core/focus/FocusEngine.tsx';
 import { Messenger } from '../core/navigation/Messenger.ts';
 import { RouteStack } from '../core/navigation/RouteStack.ts';
+import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
 import { MemoryBackButton, MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../platform/memory/index.ts';
 import { RootApp } from './RootApp.tsx';
 
@@ -22,6 +23,7 @@ function mountRoot(ownsBack: boolean) {
   const app = {
     client: peer.client,
     session: new Session(peer.client),
+    catalogue: new CatalogueCache(peer.client, peer.clock),
     clock: peer.clock,
     lifecycle: new MemoryLifecycle(),
     packageInfo: new MemoryPackageInfo(),

@@ -50,6 +50,12 @@ export class CatalogueCache {
     return { media, series };
   }
 
+  /** Forgets both lists: a session that ends leaves no catalogue behind for the next one to browse. */
+  clear(): void {
+    this.media.clear();
+    this.series.clear();
+  }
+
   /** The search index of a media list this cache delivered; give it to `ItemSearch`. */
   searchIndexFor(media: readonly MediaItem[]): SearchIndex<MediaItem> | undefined {
     return this.indexes.get(media);
