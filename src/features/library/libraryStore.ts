@@ -15,7 +15,9 @@ export const MAX_PROGRESS_ENTRIES = 30;
  * the source of truth once loaded; every change bumps `revision` and writes its whole key again.
  *
  * Every change first waits for the one-time load. Otherwise a change made while the stored library is
- * still unread would write a list or map without the stored entries and so erase them.
+ * still unread would write a list or map without the stored entries and so erase them. For the same
+ * reason a key the load could not read (storage that would not open) is never written: the change
+ * that comes first reads it again, and if storage is still closed, memory alone keeps the change.
  */
 export class LibraryStore {
   /** Rises by one on every change; screens redraw on it. */
@@ -24,6 +26,8 @@ export class LibraryStore {
   private readonly progressById = new Map<string, WatchProgress>();
   private hidden = false;
   private loading: Promise<void> | undefined;
+  /** Keys whose stored value was never read, because storage would not open. */
+  private readonly unread = new Set<LibraryKey>();
 
   constructor(
     private readonly preferences: Preferences,
@@ -57,7 +61,7 @@ export class LibraryStore {
    */
   async saveProgress(mediaId: string, positionMs: number, durationMs: number | null): Promise<void> {
     if (durationMs === null || !(durationMs > 0) || !Number.isFinite(durationMs) || !Number.isFinite(positionMs)) return;
-    await this.loadLibrary();
+    await this.readFirst(PrefKeys.progress);
     const record = new WatchProgress(
       Math.trunc(positionMs / 1000),
       Math.trunc(durationMs / 1000),
@@ -70,14 +74,14 @@ export class LibraryStore {
       for (const id of this.progressIdsNewestFirst().slice(MAX_PROGRESS_ENTRIES)) this.progressById.delete(id);
     }
     this.bump();
-    await this.write((store) => store.setString(PrefKeys.progress, encodeProgress(this.progressById)));
+    await this.write(PrefKeys.progress, (store) => store.setString(PrefKeys.progress, encodeProgress(this.progressById)));
   }
 
   async clearProgress(): Promise<void> {
-    await this.loadLibrary();
+    await this.readFirst(PrefKeys.progress);
     this.progressById.clear();
     this.bump();
-    await this.write((store) => store.remove(PrefKeys.progress));
+    await this.write(PrefKeys.progress, (store) => store.remove(PrefKeys.progress));
   }
 
   isFavourite(mediaId: string): boolean {
@@ -89,44 +93,80 @@ export class LibraryStore {
   }
 
   async toggleFavourite(mediaId: string): Promise<void> {
-    await this.loadLibrary();
+    await this.readFirst(PrefKeys.favourites);
     if (!this.favourites.delete(mediaId)) this.favourites.add(mediaId);
     this.bump();
-    await this.write((store) => store.setStringList(PrefKeys.favourites, [...this.favourites]));
+    await this.write(PrefKeys.favourites, (store) => store.setStringList(PrefKeys.favourites, [...this.favourites]));
   }
 
   async setHistoryHidden(value: boolean): Promise<void> {
-    await this.loadLibrary();
+    await this.readFirst(PrefKeys.historyHidden);
     this.hidden = value;
     this.bump();
-    await this.write((store) => store.setBool(PrefKeys.historyHidden, value));
+    await this.write(PrefKeys.historyHidden, (store) => store.setBool(PrefKeys.historyHidden, value));
   }
 
   private async load(): Promise<void> {
+    let store: PreferencesStore;
     try {
-      const store = await this.preferences.open();
-      // Each key is read on its own, so one damaged value does not hide the others (nor get them
-      // overwritten by the next change).
-      attempt(() => {
-        for (const id of store.getStringList(PrefKeys.favourites) ?? []) this.favourites.add(id);
-      });
-      attempt(() => (this.hidden = store.getBool(PrefKeys.historyHidden) ?? false));
-      attempt(() => {
-        const text = store.getString(PrefKeys.progress);
-        if (text !== undefined) decodeProgressInto(text, this.progressById);
-      });
+      store = await this.preferences.open();
     } catch {
-      // no store: the library starts empty
+      // no store: the library starts empty, and nothing stored is written over until it has been read
+      for (const key of LIBRARY_KEYS) this.unread.add(key);
+      this.bump();
+      return;
+    }
+    // Each key is read on its own, so one damaged value does not hide the others (nor get them
+    // overwritten by the next change).
+    for (const key of LIBRARY_KEYS) this.readKey(store, key);
+    this.bump();
+  }
+
+  /**
+   * Before the first change of a key the load could not read, read it again. What this run changed
+   * in memory meanwhile stays, after what was stored.
+   */
+  private async readFirst(key: LibraryKey): Promise<void> {
+    await this.loadLibrary();
+    if (!this.unread.has(key)) return;
+    try {
+      this.readKey(await this.preferences.open(), key);
+    } catch {
+      return; // still closed: the change lives in memory only
     }
     this.bump();
+  }
+
+  private readKey(store: PreferencesStore, key: LibraryKey): void {
+    this.unread.delete(key);
+    attempt(() => {
+      if (key === PrefKeys.favourites) {
+        const mine = [...this.favourites];
+        this.favourites.clear();
+        for (const id of [...(store.getStringList(key) ?? []), ...mine]) this.favourites.add(id);
+      } else if (key === PrefKeys.historyHidden) {
+        this.hidden = store.getBool(key) ?? false;
+      } else {
+        const text = store.getString(key);
+        if (text === undefined) return;
+        const stored = new Map<string, WatchProgress>();
+        try {
+          decodeProgressInto(text, stored);
+        } finally {
+          // entries up to a damaged one are kept
+          for (const [id, progress] of stored) if (!this.progressById.has(id)) this.progressById.set(id, progress);
+        }
+      }
+    });
   }
 
   private bump(): void {
     this.revision.set(this.revision.value + 1);
   }
 
-  /** Storage failures stay here; memory keeps the change. */
-  private async write(change: (store: PreferencesStore) => Promise<void>): Promise<void> {
+  /** Storage failures stay here; memory keeps the change. A key never read is left as stored. */
+  private async write(key: LibraryKey, change: (store: PreferencesStore) => Promise<void>): Promise<void> {
+    if (this.unread.has(key)) return;
     try {
       await change(await this.preferences.open());
     } catch {
@@ -134,6 +174,9 @@ export class LibraryStore {
     }
   }
 }
+
+const LIBRARY_KEYS = [PrefKeys.favourites, PrefKeys.historyHidden, PrefKeys.progress] as const;
+type LibraryKey = (typeof LIBRARY_KEYS)[number];
 
 function attempt(read: () => void): void {
   try {
