@@ -1,3 +1,4 @@
+import { Observable } from '../../core/observable.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 
 /**
@@ -10,6 +11,8 @@ export class CacheSlot<T> {
   private pending: Promise<T> | undefined;
   // counts clears: a download started before one is not kept when it lands after it
   private generation = 0;
+  /** Counts the lists this slot has kept; whoever shows one can listen for a newer one. */
+  private readonly arrivals = new Observable(0);
 
   constructor(
     private readonly clock: Clock,
@@ -26,6 +29,11 @@ export class CacheSlot<T> {
     if (!force && this.held !== undefined && this.isFresh(this.held.at)) return Promise.resolve(this.held.value);
     this.pending ??= this.start();
     return this.pending;
+  }
+
+  /** Runs `listener` every time a downloaded list is kept; returns the function that stops it. */
+  onArrival(listener: () => void): () => void {
+    return this.arrivals.subscribe(listener);
   }
 
   /** Forgets the list; a download already running still answers its waiters but is not kept. */
@@ -47,7 +55,10 @@ export class CacheSlot<T> {
     const generation = this.generation;
     try {
       const value = await this.fetch();
-      if (generation === this.generation) this.held = { value, at: this.clock.now() };
+      if (generation === this.generation) {
+        this.held = { value, at: this.clock.now() };
+        this.arrivals.set(this.arrivals.value + 1);
+      }
       return value;
     } finally {
       if (generation === this.generation) this.pending = undefined;
