@@ -67,7 +67,8 @@ const CORS: FastifyCorsOptions = {
   origin: true,
   methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
   allowedHeaders: ['Authorization', 'Content-Type', 'X-Velmor-Device', 'X-Velmor-Player', 'X-Velmor-Domain', 'Range'],
-  exposedHeaders: ['Content-Length', 'Content-Range'],
+  // Date: the client takes the service's time from it
+  exposedHeaders: ['Content-Length', 'Content-Range', 'Date'],
   maxAge: 600,
 };
 
