@@ -161,7 +161,11 @@ export class FocusEngine {
       const scope = doc.createElement('div');
       const first = doc.createElement('button');
       scope.append(first, doc.createElement('button'));
-      for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
+      try {
+        for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
+      } catch {
+        // the page went away before it was idle (a test document torn down): nothing to warm up
+      }
     };
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
     else win.setTimeout(run, 200);
