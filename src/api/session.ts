@@ -1,7 +1,7 @@
 import { PrefKeys } from '../core/preferenceKeys.ts';
-import type { ApiClient, JsonObject } from './ApiClient.ts';
+import type { ApiClient, JsonObject } from './apiClient.ts';
 import { Observable } from '../core/observable.ts';
-import { ApiException } from './ApiException.ts';
+import { ApiException } from './apiException.ts';
 import { Customer } from './customer.ts';
 import { Endpoints } from './endpoints.ts';
 import { optionalString, requireObject } from './json.ts';

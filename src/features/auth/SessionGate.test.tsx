@@ -2,11 +2,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../api/session.ts';
-import { customerRecord, testPeer, type PeerRoutes } from '../../api/testPeer.ts';
-import { RouteStack } from '../../core/navigation/RouteStack.ts';
+import { customerRecord, testPeer, type PeerRoutes } from '../../testing/testPeer.ts';
+import { RouteStack } from '../../core/navigation/routeStack.ts';
 import { mountShell, type MountedShell } from '../../testing/navigation.tsx';
 import { mediaJson } from '../../testing/testApi.ts';
-import { CatalogueCache } from '../catalogue/CatalogueCache.ts';
+import { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import { MemoryLifecycle } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
 import { LoginTexts } from './loginModel.ts';

@@ -4,7 +4,7 @@ import { REFRESH_FAILED_TEXT } from '../../core/ui/useRefresh.tsx';
 import { mountShell, type MountedShell } from '../../testing/navigation.tsx';
 import { mediaJson, testApi } from '../../testing/testApi.ts';
 import { ServicesProvider } from '../services.tsx';
-import { CatalogueCache } from './CatalogueCache.ts';
+import { CatalogueCache } from './catalogueCache.ts';
 import { SECTIONS_FAILED_TEXT, SectionsScreen } from './SectionsScreen.tsx';
 
 let shell: MountedShell | undefined;

@@ -42,7 +42,7 @@ describe('WebScheduler', () => {
   it('registers the hourly sync once the worker of a first start is active, without holding start-up', async () => {
     const start = firstStart();
     const scheduler = new WebScheduler();
-    await scheduler.initialize();
+    await scheduler.initialise();
     await scheduler.registerPeriodic(TASK);
     expect(start.registered).toEqual([]);
     start.activate();

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../api/ApiClient.ts';
+import type { JsonObject } from '../../api/apiClient.ts';
 import type { ServiceClock } from '../../api/serviceClock.ts';
 import type { ServiceSettings } from '../../api/settings.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
