@@ -7,7 +7,6 @@ import { openItem } from '../catalogue/openItem.tsx';
 import type { MediaItem } from '../catalogue/records.ts';
 import type { HistoryChoice } from './HistoryMenu.tsx';
 import { LibraryLookupLoader, libraryRowItems } from './libraryLookup.ts';
-import './library.css';
 
 /** Continue watching and favourites on the home screen; redrawn on every library change. */
 export function LibraryRows() {

@@ -9,6 +9,8 @@ export const MIN_KEPT_POSITION_SECONDS = 60;
 /** From this fraction on an item counts as finished. */
 export const FINISHED_FRACTION = 0.95;
 export const MAX_PROGRESS_ENTRIES = 30;
+/** Items watched to the end that are remembered, the oldest forgotten first. */
+export const MAX_WATCHED_ENTRIES = 500;
 
 /**
  * The user's library on this device: favourite ids, the history switch and watch progress. Memory is
@@ -24,6 +26,8 @@ export class LibraryStore {
   readonly revision = new Observable(0);
   private readonly favourites = new Set<string>();
   private readonly progressById = new Map<string, WatchProgress>();
+  /** Ids of items watched to the end, oldest first. */
+  private readonly watched = new Set<string>();
   private hidden = false;
   private loading: Promise<void> | undefined;
   /** Keys whose stored value was never read, because storage would not open. */
@@ -49,6 +53,11 @@ export class LibraryStore {
     return this.progressById.get(mediaId);
   }
 
+  /** Whether the item was watched to the end (its progress is then forgotten). */
+  isWatched(mediaId: string): boolean {
+    return this.watched.has(mediaId);
+  }
+
   /** Ids by `updatedAt`, newest first. */
   progressIdsNewestFirst(): string[] {
     return [...this.progressById].sort(([, a], [, b]) => b.updatedAt - a.updatedAt).map(([id]) => id);
@@ -61,13 +70,22 @@ export class LibraryStore {
    */
   async saveProgress(mediaId: string, positionMs: number, durationMs: number | null): Promise<void> {
     if (durationMs === null || !(durationMs > 0) || !Number.isFinite(durationMs) || !Number.isFinite(positionMs)) return;
-    await this.readFirst(PrefKeys.progress);
+    await this.readFirst(PrefKeys.progress, PrefKeys.watched);
     const record = new WatchProgress(
       Math.trunc(positionMs / 1000),
       Math.trunc(durationMs / 1000),
       Math.floor(this.clock.now()),
     );
-    if (record.watchedFraction >= FINISHED_FRACTION || record.positionSeconds < MIN_KEPT_POSITION_SECONDS) {
+    if (record.watchedFraction >= FINISHED_FRACTION) {
+      const known = this.watched.has(mediaId);
+      if (!this.progressById.delete(mediaId) && known) return;
+      if (!known) this.rememberWatched(mediaId);
+      this.bump();
+      await this.write(PrefKeys.progress, (store) => store.setString(PrefKeys.progress, encodeProgress(this.progressById)));
+      await this.write(PrefKeys.watched, (store) => store.setStringList(PrefKeys.watched, [...this.watched]));
+      return;
+    }
+    if (record.positionSeconds < MIN_KEPT_POSITION_SECONDS) {
       if (!this.progressById.delete(mediaId)) return;
     } else {
       this.progressById.set(mediaId, record);
@@ -77,11 +95,22 @@ export class LibraryStore {
     await this.write(PrefKeys.progress, (store) => store.setString(PrefKeys.progress, encodeProgress(this.progressById)));
   }
 
+  /** Clearing the history forgets what was watched to the end as well. */
   async clearProgress(): Promise<void> {
-    await this.readFirst(PrefKeys.progress);
+    await this.readFirst(PrefKeys.progress, PrefKeys.watched);
     this.progressById.clear();
+    this.watched.clear();
     this.bump();
     await this.write(PrefKeys.progress, (store) => store.remove(PrefKeys.progress));
+    await this.write(PrefKeys.watched, (store) => store.remove(PrefKeys.watched));
+  }
+
+  private rememberWatched(mediaId: string): void {
+    this.watched.add(mediaId);
+    for (const id of this.watched) {
+      if (this.watched.size <= MAX_WATCHED_ENTRIES) break;
+      this.watched.delete(id);
+    }
   }
 
   isFavourite(mediaId: string): boolean {
@@ -123,14 +152,16 @@ export class LibraryStore {
   }
 
   /**
-   * Before the first change of a key the load could not read, read it again. What this run changed
+   * Before the first change of keys the load could not read, read them again. What this run changed
    * in memory meanwhile stays, after what was stored.
    */
-  private async readFirst(key: LibraryKey): Promise<void> {
+  private async readFirst(...keys: LibraryKey[]): Promise<void> {
     await this.loadLibrary();
-    if (!this.unread.has(key)) return;
+    const unread = keys.filter((key) => this.unread.has(key));
+    if (unread.length === 0) return;
     try {
-      this.readKey(await this.preferences.open(), key);
+      const store = await this.preferences.open();
+      for (const key of unread) this.readKey(store, key);
     } catch {
       return; // still closed: the change lives in memory only
     }
@@ -140,10 +171,11 @@ export class LibraryStore {
   private readKey(store: PreferencesStore, key: LibraryKey): void {
     this.unread.delete(key);
     attempt(() => {
-      if (key === PrefKeys.favourites) {
-        const mine = [...this.favourites];
-        this.favourites.clear();
-        for (const id of [...(store.getStringList(key) ?? []), ...mine]) this.favourites.add(id);
+      if (key === PrefKeys.favourites || key === PrefKeys.watched) {
+        const ids = key === PrefKeys.favourites ? this.favourites : this.watched;
+        const mine = [...ids];
+        ids.clear();
+        for (const id of [...(store.getStringList(key) ?? []), ...mine]) ids.add(id);
       } else if (key === PrefKeys.historyHidden) {
         this.hidden = store.getBool(key) ?? false;
       } else {
@@ -175,7 +207,7 @@ export class LibraryStore {
   }
 }
 
-const LIBRARY_KEYS = [PrefKeys.favourites, PrefKeys.historyHidden, PrefKeys.progress] as const;
+const LIBRARY_KEYS = [PrefKeys.favourites, PrefKeys.historyHidden, PrefKeys.watched, PrefKeys.progress] as const;
 type LibraryKey = (typeof LIBRARY_KEYS)[number];
 
 function attempt(read: () => void): void {
