@@ -79,3 +79,19 @@ test('continue watching: saved progress shows, newest first, and the menu hides,
   await expect(row(page, 'كمّل المشاهدة')).toHaveCount(0);
   await focusWithArrows(page, homeView(page).getByRole('button', { name: 'البث المباشر', exact: true }));
 });
+
+test('an episode watched in this run shows in continue watching on return to home', async ({ page }) => {
+  await expect(row(page, 'كمّل المشاهدة')).toHaveCount(0);
+  await openSection(page, 'المسلسلات', 'المسلسلات العربية');
+  await activate(page, page.locator('[data-view="series-list"]').getByRole('button', { name: 'بيت العائلة', exact: true }));
+  await activate(page, page.locator('[data-view="series-detail"]').getByRole('button', { name: 'الحلقة 2', exact: true }));
+  await expect(page.locator('[data-view="stream-player"]')).toBeVisible();
+  const video = page.locator('[data-view="stream-player"] video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration || 0), { timeout: 15_000 }).toBeGreaterThan(150);
+  // two minutes in, as a subscriber who watched that long would be
+  await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 120));
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(120);
+  for (let i = 0; i < 6 && !(await homeView(page).isVisible()); i++) await press(page, BACK);
+  await expect(homeView(page)).toBeVisible();
+  await expect(shelfTitles(page, 'كمّل المشاهدة')).toHaveText(['بيت العائلة - الحلقة 2']);
+});

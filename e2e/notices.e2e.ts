@@ -159,3 +159,22 @@ test('a failing notices read keeps the bell as it was', async ({ page }) => {
   await page.clock.runFor('03:00');
   await expect(ringing(page)).toHaveCount(0);
 });
+
+test('a notices screen whose read fails says so and marks nothing seen: a notice posted before is announced once reads work', async ({ page }) => {
+  await page.clock.install();
+  await service.fault({ path: '/api/collections/notices/records', status: 503 });
+  await logIn(page);
+  await service.admin('notice', 'post', '--title', 'موعد الصيانة', '--message', 'تتوقف الخدمة ساعة الليلة.');
+  await activate(page, bell(page));
+  await expect(screen(page).getByText('تعذر تحميل الإشعارات. تحقق من الإنترنت.')).toBeVisible();
+  await expect(screen(page).getByText('لا توجد إشعارات حالياً')).toHaveCount(0);
+  await expect(screen(page).getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  await press(page, BACK);
+  await expect(screen(page)).toHaveCount(0);
+  await expect(banner(page)).toHaveCount(0);
+
+  await service.clearFaults();
+  await page.clock.runFor('03:00');
+  await expect(banner(page)).toContainText('موعد الصيانة');
+  await expect(ringing(page)).toBeVisible();
+});

@@ -3,6 +3,7 @@ import { cardTitles, enterHome, freshServiceEachJourney, itemsView, openCard, op
 import { expectedTitles, mediaList } from './catalogueData.ts';
 import { BACK, activate, press } from './remote.ts';
 import { countText } from '../src/core/ui/text/arabicCounts.ts';
+import { waitForSplash } from './signin.ts';
 
 const service = freshServiceEachJourney();
 
@@ -108,4 +109,26 @@ test('a picture that fails to load shows the fallback box', async ({ page }) => 
   const broken = itemsView(page).locator('.vm-item-card', { hasText: 'الملاعب 4' });
   await expect(broken.locator('[data-fallback]')).toBeVisible();
   await expect(itemsView(page).locator('.vm-item-card', { hasText: 'الملاعب 1' }).locator('img')).toBeVisible();
+});
+
+test('"تحديث" with the service down keeps the list shown and says that refreshing failed; a sections load that fails says so', async ({ page }) => {
+  await enterHome(page);
+  await openSection(page, 'البث المباشر', 'قنوات الأخبار');
+  await expect(cardTitles(page).first()).toBeVisible();
+  const titles = await cardTitles(page).allTextContents();
+  await page.route('**/api/collections/media/records*', (route) => route.abort('connectionrefused'));
+  await activate(page, itemsView(page).getByRole('button', { name: 'تحديث' }));
+  await expect(page.getByText('تعذر التحديث. تحقق من الإنترنت.')).toBeVisible();
+  expect(await cardTitles(page).allTextContents()).toEqual(titles);
+  await expect(itemsView(page).getByText('تعذر تحميل المحتوى. تحقق من الإنترنت.')).toHaveCount(0);
+
+  // started again with the service still down: the sections load itself fails, and says so
+  await page.reload();
+  await waitForSplash(page);
+  await openCard(page, 'البث المباشر');
+  await expect(sectionsView(page).getByText('تعذر تحميل الأقسام. تحقق من الإنترنت.')).toBeVisible();
+  await page.unroute('**/api/collections/media/records*');
+  await activate(page, sectionsView(page).getByRole('button', { name: 'إعادة المحاولة' }));
+  await expect(sectionsView(page).getByText('تعذر تحميل الأقسام. تحقق من الإنترنت.')).toHaveCount(0);
+  await expect(sectionsView(page).getByRole('button', { name: 'قنوات الأخبار', exact: true })).toContainText('قناة');
 });

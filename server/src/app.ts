@@ -73,7 +73,8 @@ const CORS: FastifyCorsOptions = {
   origin: true,
   methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
   allowedHeaders: ['Authorization', 'Content-Type', 'X-Velmor-Device', 'X-Velmor-Player', 'X-Velmor-Domain', 'Range'],
-  exposedHeaders: ['Content-Length', 'Content-Range'],
+  // Date: the client takes the service's time from it
+  exposedHeaders: ['Content-Length', 'Content-Range', 'Date'],
   maxAge: 600,
 };
 
@@ -136,6 +137,12 @@ export async function buildApp(
   // Routes set their own Cache-Control; the plugin's default would overwrite it.
   await app.register(fastifyStatic, { root: ctx.mediaDir, serve: false });
   securityHeaders(app);
+  // The Date header tells the service's time (clients set their clocks by it), so it follows the clock
+  // the records are stamped with rather than the machine's.
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.header('date', new Date(clock()).toUTCString());
+    done();
+  });
 
   // The client sends "application/json" on every request, bodiless ones included.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -29,6 +29,15 @@ afterAll(async () => {
   rmSync(webRoot, { recursive: true, force: true });
 });
 
+describe('the Date header', () => {
+  it("tells the service's own time, which clients set their clocks by, and other origins may read it", async () => {
+    server.advance(5 * 3_600_000);
+    const res = await server.request('/api/collections/announcements/records', { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(Date.parse(res.headers.get('date') ?? '')).toBe(Math.floor(server.now() / 1000) * 1000);
+    expect(res.headers.get('access-control-expose-headers')?.toLowerCase()).toContain('date');
+  });
+});
+
 describe('cross-origin use from a dev server', () => {
   it('allows the headers the app sends', async () => {
     const res = await server.request('/api/velmor/bind-device', {

@@ -23,6 +23,9 @@ const routes: Record<string, Route> = {
   '/message-number': (_req, res) => res.writeHead(400).end('{"message":5}'),
   '/html502': (_req, res) => res.writeHead(502, { 'content-type': 'text/html' }).end('<html>bad gateway</html>'),
   '/unauthorised': (_req, res) => res.writeHead(401).end('{"message":"expired"}'),
+  '/unauthorised-html': (_req, res) => res.writeHead(401, { 'content-type': 'text/html' }).end('<html>401</html>'),
+  '/unauthorised-late': (_req, res) => setTimeout(() => res.writeHead(401).end('{"message":"expired"}'), 100),
+  '/an-hour-ahead': (_req, res) => res.writeHead(200, { date: new Date(Date.now() + 3_600_000).toUTCString() }).end('{}'),
   '/slow-headers': (_req, res) => setTimeout(() => res.end('{}'), 400),
   '/elsewhere': (_req, res) => res.writeHead(307, { location: `${otherBase}/login` }).end(),
   '/moved': (_req, res) => res.writeHead(301, { location: '/ok' }).end(),
@@ -145,24 +148,55 @@ describe('ApiClient.request', () => {
     expect(String(error)).toBe(`ApiException(${status}): ${message}`);
   });
 
-  it('passes an HTML error page on as a parse error and a non-text message as a type error', async () => {
-    await expect(makeClient().client.request('GET', '/html502')).rejects.toBeInstanceOf(SyntaxError);
-    await expect(makeClient().client.request('GET', '/message-number')).rejects.toBeInstanceOf(TypeError);
+  it.each([
+    ['/html502', 502, 'HTTP 502', LoginMessages.serviceDown],
+    ['/message-number', 400, 'HTTP 400', LoginMessages.wrongCredentials],
+  ])('%s: the status decides, a body without a text message gives "HTTP n"', async (path, status, message, shown) => {
+    const error = await makeClient().client.request('GET', path).catch((e: unknown) => e);
+    expect(error).toMatchObject({ statusCode: status, message });
+    expect(describeLoginError(error)).toBe(shown);
   });
 
-  it('ends the local session on 401 before raising', async () => {
+  it('still raises a parse error for a success answered with a body that is not JSON', async () => {
+    routes['/html200'] = (_req, res) => res.end('<html>ok</html>');
+    await expect(makeClient().client.request('GET', '/html200')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it.each(['/unauthorised', '/unauthorised-html'])('%s ends the local session before raising', async (path) => {
     const { client, storage } = makeClient();
     client.restoreToken('stored');
     client.customer.set(Customer.fromJson({ id: 'u1' }));
     let notified = 0;
     client.customer.subscribe(() => (notified += 1));
-    const error = await client.request('GET', '/unauthorised').catch((e: unknown) => e);
-    expect(error).toMatchObject({ statusCode: 401, message: 'expired' });
+    const error = await client.request('GET', path).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 401 });
     expect(client.token).toBeUndefined();
     expect(client.customer.value).toBeUndefined();
     expect(notified).toBe(1);
     expect(storage.data.has(PrefKeys.token)).toBe(false);
     expect(storage.data.has(PrefKeys.uid)).toBe(false);
+  });
+
+  it('leaves a newer session alone when a request sent with an older token is answered 401', async () => {
+    const { client, storage } = makeClient(1000);
+    client.restoreToken('old');
+    const pending = client.request('GET', '/unauthorised-late').catch((e: unknown) => e);
+    await client.saveToken('new');
+    client.customer.set(Customer.fromJson({ id: 'u1' }));
+    expect(await pending).toMatchObject({ statusCode: 401 });
+    expect(client.token).toBe('new');
+    expect(client.customer.value?.id).toBe('u1');
+    expect(storage.data.get(PrefKeys.token)).toBe('new');
+  });
+
+  it('keeps the service time from the Date header, and ignores the header\'s rounding', async () => {
+    const { client } = makeClient();
+    await client.request('GET', '/ok');
+    expect(client.serviceClock.offset).toBe(0);
+    await client.request('GET', '/an-hour-ahead');
+    expect(Math.abs(client.serviceClock.offset - 3_600_000)).toBeLessThan(2_000);
+    expect(Math.abs(client.serviceClock.now() - (Date.now() + 3_600_000))).toBeLessThan(2_000);
   });
 
   it('times out only while waiting for headers, never on a slow body', async () => {

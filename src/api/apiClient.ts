@@ -5,6 +5,7 @@ import { PrefKeys } from '../core/preferenceKeys.ts';
 import type { Preferences } from '../core/preferences.ts';
 import { ApiException } from './apiException.ts';
 import type { Customer } from './customer.ts';
+import { ServiceClock } from './serviceClock.ts';
 import type { ServiceSettings } from './settings.ts';
 
 export type JsonObject = Record<string, unknown>;
@@ -25,6 +26,8 @@ export class ApiClient {
    */
   readonly session = new Observable<string | undefined>(undefined);
   readonly customer = new Observable<Customer | undefined>(undefined);
+  /** The service's time, from the `Date` header of every answer: compare service times with this. */
+  readonly serviceClock: ServiceClock;
   private readonly timeoutMs: number;
 
   constructor(
@@ -35,6 +38,7 @@ export class ApiClient {
     options: ApiClientOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.serviceClock = new ServiceClock(clock);
   }
 
   get token(): string | undefined {
@@ -87,6 +91,9 @@ export class ApiClient {
   ): Promise<JsonObject> {
     const abort = new AbortController();
     const timer = this.clock.setTimeout(() => abort.abort(new TimeoutError()), this.timeoutMs);
+    // the token this request carries: a 401 to it ends only the session it belongs to
+    const sentToken = this.token;
+    const sentAt = this.clock.now();
     let response;
     try {
       response = await this.http.send({
@@ -99,13 +106,11 @@ export class ApiClient {
     } finally {
       this.clock.clearTimeout(timer);
     }
-    const result = parseObject(await response.bytes());
-    if (response.status === 401) await this.endSession();
-    if (response.status < 400) return result;
-    const message = result['message'];
-    if (message === undefined || message === null) throw new ApiException(response.status, `HTTP ${response.status}`);
-    if (typeof message !== 'string') throw new TypeError('"message" is not a string');
-    throw new ApiException(response.status, message);
+    this.serviceClock.observe(response.header('Date'), sentAt, this.clock.now());
+    // the status decides first: an error answered by a proxy's HTML page is still that error
+    if (response.status === 401 && sentToken !== undefined && sentToken === this.token) await this.endSession();
+    if (response.status < 400) return parseObject(await response.bytes());
+    throw new ApiException(response.status, await errorMessage(response.status, response.bytes()));
   }
 
   /** Ends the session: forgets the token here and on the device, then the customer. Store failures are ignored. */
@@ -120,6 +125,17 @@ export class ApiClient {
     }
     this.customer.set(undefined);
   }
+}
+
+/** The error body's "message" when it is a JSON object holding a text; otherwise "HTTP " and the status. */
+async function errorMessage(status: number, body: Promise<Uint8Array>): Promise<string> {
+  try {
+    const message = parseObject(await body)['message'];
+    if (typeof message === 'string') return message;
+  } catch {
+    // not JSON, or cut off: the status alone says what happened
+  }
+  return `HTTP ${status}`;
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -1,5 +1,6 @@
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import type { ApiClient, JsonObject } from './apiClient.ts';
+import { Observable } from '../core/observable.ts';
 import { ApiException } from './apiException.ts';
 import { Customer } from './customer.ts';
 import { Endpoints } from './endpoints.ts';
@@ -10,6 +11,8 @@ export type DeviceBinding = 'ok' | 'otherDevice';
 /** Login, refresh, device binding and logout over the one client; store failures never fail them. */
 export class Session {
   private refreshing: Promise<void> | undefined;
+  /** The outcome of every binding, whoever asked for it (a login, the gate's check); notified each time. */
+  readonly binding = new Observable<DeviceBinding | undefined>(undefined);
 
   constructor(private readonly client: ApiClient) {}
 
@@ -64,11 +67,13 @@ export class Session {
   async bindDevice(): Promise<DeviceBinding> {
     try {
       await this.client.request('POST', Endpoints.bindDevice, undefined, { deviceId: this.client.deviceId });
-      return 'ok';
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 409) return 'otherDevice';
-      throw error;
+      if (!(error instanceof ApiException && error.statusCode === 409)) throw error;
+      this.binding.set('otherDevice', true);
+      return 'otherDevice';
     }
+    this.binding.set('ok', true);
+    return 'ok';
   }
 
   async logout(): Promise<void> {

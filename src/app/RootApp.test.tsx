@@ -7,6 +7,7 @@ import { testPeer } from '../testing/testPeer.ts';
 import { FocusEngine } from '../core/dom/focusEngine.ts';
 import { Messenger } from '../core/navigation/messenger.ts';
 import { RouteStack } from '../core/navigation/routeStack.ts';
+import { CatalogueCache } from '../features/catalogue/catalogueCache.ts';
 import { MemoryBackButton, MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../platform/memory/index.ts';
 import { RootApp } from './RootApp.tsx';
 
@@ -22,6 +23,7 @@ function mountRoot(ownsBack: boolean) {
   const app = {
     client: peer.client,
     session: new Session(peer.client),
+    catalogue: new CatalogueCache(peer.client, peer.clock),
     clock: peer.clock,
     lifecycle: new MemoryLifecycle(),
     packageInfo: new MemoryPackageInfo(),

@@ -174,7 +174,7 @@ export class FocusEngine {
       try {
         for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
       } catch {
-        // only a warm-up: the first real arrow compiles the search instead
+        // only a warm-up (or the page went away before it was idle): the first real arrow compiles the search
       }
     };
     const go = (): void => {

@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../api/session.ts';
 import { customerRecord, testPeer, type PeerRoutes } from '../../testing/testPeer.ts';
+import { RouteStack } from '../../core/navigation/routeStack.ts';
 import { mountShell, type MountedShell } from '../../testing/navigation.tsx';
+import { mediaJson } from '../../testing/testApi.ts';
+import { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import { MemoryLifecycle } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
 import { LoginTexts } from './loginModel.ts';
@@ -21,16 +25,29 @@ afterEach(() => {
 async function mountGate(routes: PeerRoutes, token: string | null) {
   const peer = testPeer(routes, token === null ? {} : { velmor_token: token });
   const session = new Session(peer.client);
-  const services = { client: peer.client, session, clock: peer.clock, lifecycle: new MemoryLifecycle() };
+  const navigator = new RouteStack<ReactNode>();
+  const catalogue = new CatalogueCache(peer.client, peer.clock);
+  const lifecycle = new MemoryLifecycle();
+  const services = { client: peer.client, session, clock: peer.clock, lifecycle, navigator, catalogue };
   shell = mountShell(
     <ServicesProvider services={services}>
       <SessionGate>
         <p data-view="home">home</p>
       </SessionGate>
     </ServicesProvider>,
+    'keys',
+    navigator,
   );
-  await shell.run(() => new Promise((r) => setTimeout(r, 0)));
-  return { ...peer, session, shell };
+  await shell.run(settle);
+  return { ...peer, session, shell, navigator, catalogue, lifecycle };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Stands in for a player above home: what it saw last, and whether its closing ran. */
+function FakePlayer({ log }: { log: string[] }) {
+  useEffect(() => () => void log.push(`disposed, ${document.querySelector('[data-view]')?.getAttribute('data-view') ?? 'none'} below`), [log]);
+  return <p data-player>playing</p>;
 }
 
 const view = () => document.querySelector('[data-view]')?.getAttribute('data-view');
@@ -60,5 +77,38 @@ describe('SessionGate on memory adapters', () => {
     await g.shell.run(() => button('تسجيل الخروج')?.click());
     expect(document.querySelector('.login-screen')).not.toBeNull();
     expect(g.storage.data.has('velmor_token')).toBe(false);
+  });
+
+  it.each([
+    ['a revoked token', { [BIND]: () => ({ status: 401, body: {} }) }, 'login-screen'],
+    ['a device bound elsewhere', { [BIND]: () => ({ status: 409, body: {} }) }, 'status'],
+    ['expiry', { [REFRESH]: () => ({ body: { token: 't3', record: customerRecord({ expiresAt: '2020-01-01 00:00:00.000Z' }) } }) }, 'status'],
+  ])('%s found by a re-check closes every screen above home, players first, and forgets the catalogue', async (_, change, shown) => {
+    const routes: PeerRoutes = {
+      [BIND]: () => ({ body: {} }),
+      [REFRESH]: () => ({ body: { token: 't2', record: customerRecord() } }),
+      '/api/collections/media/records': () => ({ body: { items: [mediaJson('m1')] } }),
+    };
+    const g = await mountGate(routes, 'tok');
+    expect(view()).toBe('home');
+    await g.catalogue.loadMedia();
+    const log: string[] = [];
+    await g.shell.run(() => {
+      void g.navigator.push({ view: <p data-view="sections">sections</p> });
+      void g.navigator.push({ view: <FakePlayer log={log} /> });
+    });
+    Object.assign(routes, change);
+    await g.shell.run(async () => {
+      g.lifecycle.resume();
+      await settle();
+    });
+    expect(g.navigator.entries).toHaveLength(0);
+    expect(document.querySelector('[data-player]')).toBeNull();
+    // the player closed while home was still drawn below it, before the gate changed its view
+    expect(log).toEqual(['disposed, home below']);
+    expect(shown === 'login-screen' ? document.querySelector('.login-screen') : document.querySelector('[data-view="status"]')).not.toBeNull();
+    const requests = g.http.requests.length;
+    await g.catalogue.loadMedia();
+    expect(g.http.requests.length).toBe(requests + 1);
   });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useService } from '../services.tsx';
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
 import { Button } from '../../core/ui/Button.tsx';
@@ -16,7 +17,17 @@ export function SessionGate({ children }: { children: ReactNode }) {
   const session = useService('session');
   const clock = useService('clock');
   const lifecycle = useService('lifecycle');
-  const [model] = useState(() => new SessionGateModel(client, session, clock, lifecycle));
+  const navigator = useService('navigator');
+  const catalogue = useService('catalogue');
+  const [model] = useState(
+    () =>
+      new SessionGateModel(client, session, clock, lifecycle, () => {
+        // every screen above home closes first, committed at once so that a playing player is disposed
+        // before anything else goes; then the catalogue the ended session browsed
+        flushSync(() => navigator.popToBase());
+        catalogue.clear();
+      }),
+  );
   useLayoutEffect(() => {
     model.start();
     return () => model.stop();

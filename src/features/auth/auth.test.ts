@@ -130,6 +130,36 @@ describe('session gate', () => {
     expect(g.storage.data.size).toBe(0);
   });
 
+  it('a login that binds this box after a device reset shows home, not "bound elsewhere"', async () => {
+    // started bound elsewhere with a token that had also run out: the login screen, "bound elsewhere" remembered
+    let reset = false;
+    const g = gate({
+      [BIND]: () => (reset ? ok() : { status: 409, body: {} }),
+      [REFRESH]: () => ({ status: 401, body: {} }),
+      [AUTH]: () => ok({ token: 'fresh', record: customerRecord() }),
+    });
+    g.model.start();
+    await settle();
+    expect(g.kind()).toBe('login');
+    reset = true;
+    expect(await g.session.login('ali', 'pw')).toBe('ok');
+    expect(g.kind()).toBe('home');
+  });
+
+  it.each([
+    ['an hour behind the service, past expiry by its time', 3_600_000, 'expired'],
+    ['an hour ahead of the service, before expiry by its time', -3_600_000, 'home'],
+  ])('judges expiry by the service\'s Date header: a box %s', async (_, serviceAhead, kind) => {
+    const g = gate({
+      [BIND]: () => ({ body: {}, headers: { date: new Date(g.clock.now() + serviceAhead).toUTCString() } }),
+      // expiry half an hour from the box's clock
+      [REFRESH]: () => ok({ token: 't', record: customerRecord({ expiresAt: new Date(g.clock.now() + serviceAhead / 2).toISOString().replace('T', ' ') }) }),
+    });
+    g.model.start();
+    await settle();
+    expect(g.kind()).toBe(kind);
+  });
+
   it('stop releases the timer and every listener', () => {
     const g = gate({}, null);
     g.model.start();

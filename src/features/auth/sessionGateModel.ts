@@ -32,6 +32,11 @@ export class SessionGateModel {
     private readonly session: Session,
     private readonly clock: Clock,
     private readonly lifecycle: AppLifecycle,
+    /**
+     * Runs when the account stops being in order while home is shown (a 401, a device bound elsewhere,
+     * expiry, suspension), before the gate shows its view: whatever was opened above home must close.
+     */
+    private readonly onSessionEnd: () => void = () => undefined,
   ) {
     this.view = new Observable<GateView>(this.computeView());
   }
@@ -42,6 +47,10 @@ export class SessionGateModel {
     this.shown = true;
     this.stopListening = [
       this.lifecycle.onResume(() => void this.checkAccount(true)),
+      // this box is bound now, whoever bound it: a login after a device reset must not show "bound elsewhere"
+      this.session.binding.subscribe(() => {
+        if (this.session.binding.value === 'ok') this.otherDevice = false;
+      }),
       this.client.customer.subscribe(() => {
         if (this.client.customer.value === undefined) this.otherDevice = false;
         this.rebuild();
@@ -113,7 +122,9 @@ export class SessionGateModel {
 
   private rebuild(): void {
     const next = this.computeView();
-    if (!sameView(next, this.view.value)) this.view.set(next);
+    if (sameView(next, this.view.value)) return;
+    if (this.view.value.kind === 'home' && next.kind !== 'home') this.onSessionEnd();
+    this.view.set(next);
   }
 
   private computeView(): GateView {
@@ -124,7 +135,8 @@ export class SessionGateModel {
     }
     if (this.otherDevice) return { kind: 'otherDevice', customer };
     if (!customer.active) return { kind: 'suspended', customer };
-    if (customer.isExpired(this.clock.now())) return { kind: 'expired', customer };
+    // expiry is the service's time, not the box's clock
+    if (customer.isExpired(this.client.serviceClock.now())) return { kind: 'expired', customer };
     return { kind: 'home', customer };
   }
 }

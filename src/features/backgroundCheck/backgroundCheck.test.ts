@@ -93,6 +93,17 @@ describe('runBackgroundCheck: reminders', () => {
     expect(c.storage.data.has('velmor_bg_reminded')).toBe(false);
   });
 
+  it.each([
+    ['an hour behind the service, on the service\'s last day', HOUR, REMINDER_TEXTS['1d']],
+    ['three days ahead of the service, before the service\'s last three days', -72 * HOUR, undefined],
+  ])('counts the time left by the service\'s Date header: a box %s', async (_case, serviceAhead, text) => {
+    // 24 h 30 min left by the box's clock: "3d" if the box were right
+    const expiry = { body: { id: 'c1', expiresAt: at(NOW + 24.5 * HOUR), active: true }, headers: { date: new Date(NOW + serviceAhead).toUTCString() } };
+    const c = context(SESSION, { customer: expiry });
+    await c.run();
+    expect(c.posted().map((p) => p[3])).toEqual(text === undefined ? [] : [text]);
+  });
+
   it('ends the run on an expiry that is not text, before the notices are read', async () => {
     const c = context({ ...SESSION, velmor_bg_notice_at: NOW - HOUR }, { customer: customer(12345), notices: noticeItems(n('a', NOW)) });
     await expect(c.run()).rejects.toThrow(TypeError);

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../api/apiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import { optionalString, parseBackendTime } from '../../api/json.ts';
+import { ServiceClock } from '../../api/serviceClock.ts';
 import type { ServiceSettings } from '../../api/settings.ts';
 import { PrefKeys } from '../../core/preferenceKeys.ts';
 import type { Preferences, PreferencesStore } from '../../core/preferences.ts';
@@ -75,13 +76,15 @@ export async function backgroundDispatcher(deps: BackgroundCheckDeps): Promise<t
 }
 
 async function remindOfExpiry(deps: BackgroundCheckDeps, store: PreferencesStore, session: BackgroundSession, uid: string): Promise<void> {
+  // the time left is the service's: a box whose clock is off still reminds on the service's day
+  const serviceClock = new ServiceClock(deps.clock);
   // the id comes from storage: encoded, it can only ever name one record
-  const customer = await backgroundGet(deps, session, Endpoints.customerRecord(encodeURIComponent(uid)));
+  const customer = await backgroundGet(deps, session, Endpoints.customerRecord(encodeURIComponent(uid)), serviceClock);
   if (customer === undefined) return;
   const expiresAt = optionalString(customer, 'expiresAt');
   const expiry = parseBackendTime(expiresAt);
   if (expiresAt === undefined || expiry === undefined || customer['active'] !== true) return;
-  const kind = reminderKind(expiry - deps.clock.now());
+  const kind = reminderKind(expiry - serviceClock.now());
   if (kind === undefined) return;
   const key = `${expiresAt}|${kind}`;
   const pieces = (store.getString(PrefKeys.bgReminded) ?? '').split(',');

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../api/apiClient.ts';
+import type { ServiceClock } from '../../api/serviceClock.ts';
 import type { ServiceSettings } from '../../api/settings.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import { TimeoutError, type HttpTransport } from '../../platform/ports/http.ts';
@@ -21,9 +22,15 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 /**
  * A plain GET outside the API client: exactly three headers, no refresh, no session handling. 200
  * gives the decoded JSON object; any other status gives undefined. A time-out (20 s for the whole
- * answer), a network failure, bad UTF-8, bad JSON or a non-object answer throws.
+ * answer), a network failure, bad UTF-8, bad JSON or a non-object answer throws. Every answer's `Date`
+ * header goes to `serviceClock`, when given.
  */
-export async function backgroundGet(deps: BackgroundGetDeps, session: BackgroundSession, path: string): Promise<JsonObject | undefined> {
+export async function backgroundGet(
+  deps: BackgroundGetDeps,
+  session: BackgroundSession,
+  path: string,
+  serviceClock?: ServiceClock,
+): Promise<JsonObject | undefined> {
   const abort = new AbortController();
   let expire: (error: Error) => void = () => undefined;
   const expired = new Promise<never>((_resolve, reject) => {
@@ -34,6 +41,7 @@ export async function backgroundGet(deps: BackgroundGetDeps, session: Background
     abort.abort(error);
     expire(error);
   }, BACKGROUND_TIMEOUT_MS);
+  const sentAt = deps.clock.now();
   try {
     const response = await Promise.race([
       deps.http.send({
@@ -48,6 +56,7 @@ export async function backgroundGet(deps: BackgroundGetDeps, session: Background
       }),
       expired,
     ]);
+    serviceClock?.observe(response.header('Date'), sentAt, deps.clock.now());
     if (response.status !== 200) return undefined;
     const bytes = await Promise.race([response.bytes(), expired]);
     const parsed: unknown = JSON.parse(strictUtf8.decode(bytes));

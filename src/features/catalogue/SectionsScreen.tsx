@@ -4,6 +4,7 @@ import { useService } from '../services.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
 import { KindCard } from '../../core/ui/cards/KindCard.tsx';
 import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
+import { LoadFailed } from '../../core/ui/LoadStates.tsx';
 import { countSections, sectionSubtitle } from './sectionCounts.ts';
 import { sectionGlyph } from './sectionGlyphs.ts';
 import { sectionsFor, type CatalogueSection } from './sections.ts';
@@ -13,7 +14,9 @@ import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import { useRefresh } from '../../core/ui/useRefresh.tsx';
 import './screens.css';
 
-/** The fixed sections of a kind, each with what it holds. */
+export const SECTIONS_FAILED_TEXT = 'تعذر تحميل الأقسام. تحقق من الإنترنت.';
+
+/** The fixed sections of a kind, each with what it holds; a failed load says so, with a retry. */
 export function SectionsScreen({ kind, title }: { kind: string; title: string }) {
   const catalogue = useService('catalogue');
   const navigator = useNavigator();
@@ -40,6 +43,7 @@ export function SectionsScreen({ kind, title }: { kind: string; title: string })
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
         <div className="vm-sections">
           <h2 className="vm-sections__heading">أقسام {title}</h2>
+          {load.status === 'failed' && <LoadFailed message={SECTIONS_FAILED_TEXT} onRetry={() => void refresh()} />}
           {sectionsFor(kind).map((section, i) => (
             <KindCard
               key={section.key}

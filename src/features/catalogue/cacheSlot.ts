@@ -1,3 +1,4 @@
+import { Observable } from '../../core/observable.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 
 /**
@@ -8,6 +9,10 @@ import type { Clock } from '../../platform/ports/clock.ts';
 export class CacheSlot<T> {
   private held: { value: T; at: number } | undefined;
   private pending: Promise<T> | undefined;
+  // counts clears: a download started before one is not kept when it lands after it
+  private generation = 0;
+  /** Counts the lists this slot has kept; whoever shows one can listen for a newer one. */
+  private readonly arrivals = new Observable(0);
 
   constructor(
     private readonly clock: Clock,
@@ -26,6 +31,18 @@ export class CacheSlot<T> {
     return this.pending;
   }
 
+  /** Runs `listener` every time a downloaded list is kept; returns the function that stops it. */
+  onArrival(listener: () => void): () => void {
+    return this.arrivals.subscribe(listener);
+  }
+
+  /** Forgets the list; a download already running still answers its waiters but is not kept. */
+  clear(): void {
+    this.held = undefined;
+    this.pending = undefined;
+    this.generation += 1;
+  }
+
   private isFresh(at: number): boolean {
     const age = this.clock.now() - at;
     // A device clock set back makes the age negative; such a list is not trusted.
@@ -35,12 +52,16 @@ export class CacheSlot<T> {
   private async start(): Promise<T> {
     // Yield once so that `pending` is set before the download can settle.
     await Promise.resolve();
+    const generation = this.generation;
     try {
       const value = await this.fetch();
-      this.held = { value, at: this.clock.now() };
+      if (generation === this.generation) {
+        this.held = { value, at: this.clock.now() };
+        this.arrivals.set(this.arrivals.value + 1);
+      }
       return value;
     } finally {
-      this.pending = undefined;
+      if (generation === this.generation) this.pending = undefined;
     }
   }
 }

@@ -121,6 +121,24 @@ describe('CatalogueCache media slot', () => {
     expect(t.cache.searchIndexFor([...second])).toBeUndefined();
   });
 
+  it('clear forgets both lists, and a download running across it is not kept', async () => {
+    const t = setup();
+    await t.cache.loadMedia();
+    await t.cache.loadSeries();
+    t.cache.clear();
+    t.setVersion(2);
+    expect(ids(await t.cache.loadMedia())).toEqual(['v2']);
+    expect((await t.cache.loadSeries()).map((s) => s.name)).toEqual(['series v2']);
+    t.hold();
+    const old = t.cache.loadMedia({ force: true });
+    await Promise.resolve();
+    t.cache.clear();
+    t.release();
+    await old;
+    t.setVersion(3);
+    expect(ids(await t.cache.loadMedia())).toEqual(['v3']);
+  });
+
   it('does not trust a list when the device clock has been set back', async () => {
     const t = setup();
     await t.cache.loadMedia();

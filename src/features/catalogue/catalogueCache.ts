@@ -50,6 +50,17 @@ export class CatalogueCache {
     return { media, series };
   }
 
+  /** Runs `listener` whenever a newly downloaded media list is kept; returns the function that stops it. */
+  onMediaArrived(listener: () => void): () => void {
+    return this.media.onArrival(listener);
+  }
+
+  /** Forgets both lists: a session that ends leaves no catalogue behind for the next one to browse. */
+  clear(): void {
+    this.media.clear();
+    this.series.clear();
+  }
+
   /** The search index of a media list this cache delivered; give it to `ItemSearch`. */
   searchIndexFor(media: readonly MediaItem[]): SearchIndex<MediaItem> | undefined {
     return this.indexes.get(media);

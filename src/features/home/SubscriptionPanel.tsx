@@ -7,12 +7,11 @@ import './home.css';
 /** Plan, days left and app version, redrawn whenever the customer record changes. */
 export function SubscriptionPanel({ versionText }: { versionText: string }) {
   const client = useService('client');
-  const clock = useService('clock');
   const customer = useSyncExternalStore(client.customer.subscribe, client.customer.getSnapshot);
   return (
     <div className="vm-subscription-panel">
       <InfoTile icon="workspace_premium" label="نوع الاشتراك" value={planText(customer)} />
-      <InfoTile icon="hourglass_bottom" label="الأيام المتبقية" value={daysLeftText(customer, clock.now())} />
+      <InfoTile icon="hourglass_bottom" label="الأيام المتبقية" value={daysLeftText(customer, client.serviceClock.now())} />
       <InfoTile icon="info_outline" label="رقم الإصدار" value={versionText === '' ? '—' : versionText} />
     </div>
   );

@@ -5,22 +5,23 @@ import { LibraryStore } from '../library/libraryStore.ts';
 import { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import { mediaJson, testApi, type SeenRequest } from '../../testing/testApi.ts';
 import { findAnnouncedItem } from './announcementTarget.ts';
-import { libraryRowItems, loadLibraryLookup } from '../library/libraryLookup.ts';
+import { LibraryLookupLoader, libraryRowItems } from '../library/libraryLookup.ts';
 
 /** A service whose media list grows to hold `later` after the first download. */
 function service(options: { later?: string; byIds?: 'ok' | 'fail'; mediaFails?: boolean } = {}) {
   let downloads = 0;
+  let mediaFails = options.mediaFails === true;
   const { api, clock, seen } = testApi(({ path, query }: SeenRequest) => {
     if (path === '/api/velmor/series/by-ids') {
       if (options.byIds === 'fail') return { status: 500, body: { message: 'down' } };
       return { body: { items: query['ids']!.split(',').filter((id) => id.startsWith('ep')).map((id) => mediaJson(id, { kind: 'series' })) } };
     }
-    if (options.mediaFails === true) return { status: 503, body: { message: 'down' } };
+    if (mediaFails) return { status: 503, body: { message: 'down' } };
     downloads += 1;
     const items = [mediaJson('m1'), mediaJson('m2'), ...(downloads > 1 && options.later ? [mediaJson(options.later)] : [])];
     return { body: { items } };
   });
-  return { catalogue: new CatalogueCache(api, clock), api, clock, seen };
+  return { catalogue: new CatalogueCache(api, clock), api, clock, seen, setMediaFails: (fails: boolean) => (mediaFails = fails) };
 }
 
 describe('findAnnouncedItem', () => {
@@ -43,27 +44,56 @@ describe('findAnnouncedItem', () => {
 });
 
 describe('library rows', () => {
-  async function rows(byIds: 'ok' | 'fail') {
+  // the media list is read in slices that each yield to the event loop
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  async function rows(options: { byIds?: 'ok' | 'fail'; mediaFails?: boolean }) {
     const storage = new MemoryStorage({
       velmor_favourites: ['m1', 'gone', 'm2'],
       velmor_progress: JSON.stringify({ ep1: { p: 100, d: 1000, at: 2 }, m2: { p: 100, d: 1000, at: 3 }, ep9x: { p: 100, d: 1000, at: 1 } }),
     });
-    const { catalogue, api, clock, seen } = service({ byIds });
-    const library = new LibraryStore(new Preferences(storage), clock);
-    const lookup = await loadLibraryLookup(library, catalogue, api);
-    return { ...libraryRowItems(library, lookup), seen, storage };
+    const s = service(options);
+    const library = new LibraryStore(new Preferences(storage), s.clock);
+    const loader = new LibraryLookupLoader(library, s.catalogue, s.api);
+    const stop = loader.start();
+    await settle();
+    const items = () => libraryRowItems(library, loader.lookup.value);
+    return { ...s, library, loader, stop, items, settle, storage };
   }
   const ids = (items: readonly { id: string }[]) => items.map((i) => i.id);
 
   it('resolves watched episodes by id and skips ids nothing holds', async () => {
-    const { continueItems, favouriteItems, seen } = await rows('ok');
-    expect(ids(continueItems)).toEqual(['m2', 'ep1', 'ep9x']);
-    expect(ids(favouriteItems)).toEqual(['m2', 'm1']);
+    const { items, seen } = await rows({ byIds: 'ok' });
+    expect(ids(items().continueItems)).toEqual(['m2', 'ep1', 'ep9x']);
+    expect(ids(items().favouriteItems)).toEqual(['m2', 'm1']);
     expect(seen.find((r) => r.path.endsWith('/by-ids'))?.query['ids']).toBe('ep1,ep9x');
   });
 
   it('keeps what the media list gave when the by-id fetch fails', async () => {
-    const { continueItems } = await rows('fail');
-    expect(ids(continueItems)).toEqual(['m2']);
+    const { items } = await rows({ byIds: 'fail' });
+    expect(ids(items().continueItems)).toEqual(['m2']);
+  });
+
+  it('shows an episode first watched while the rows are shown, fetching only it by id', async () => {
+    const r = await rows({ byIds: 'ok' });
+    r.clock.advance(10_000);
+    await r.library.saveProgress('ep2', 120_000, 1_000_000);
+    await r.settle();
+    expect(ids(r.items().continueItems)).toEqual(['ep2', 'm2', 'ep1', 'ep9x']);
+    expect(r.seen.filter((q) => q.path.endsWith('/by-ids')).map((q) => q.query['ids'])).toEqual(['ep1,ep9x', 'ep2']);
+    r.stop();
+  });
+
+  it('fills the rows once a media list arrives after the first read failed', async () => {
+    const r = await rows({ byIds: 'ok', mediaFails: true });
+    expect(ids(r.items().favouriteItems)).toEqual([]);
+    r.setMediaFails(false);
+    // another screen loads the list
+    await r.catalogue.loadMedia();
+    await r.settle();
+    expect(ids(r.items().favouriteItems)).toEqual(['m2', 'm1']);
+    expect(ids(r.items().continueItems)).toEqual(['m2', 'ep1', 'ep9x']);
+    r.stop();
   });
 });

@@ -6,9 +6,7 @@ import { ShelfRow } from '../../core/ui/cards/ShelfRow.tsx';
 import { openItem } from '../catalogue/openItem.tsx';
 import type { MediaItem } from '../catalogue/records.ts';
 import type { HistoryChoice } from './HistoryMenu.tsx';
-import { libraryRowItems, loadLibraryLookup, type ItemLookup } from './libraryLookup.ts';
-
-const EMPTY: ItemLookup = new Map();
+import { LibraryLookupLoader, libraryRowItems } from './libraryLookup.ts';
 
 /** Continue watching and favourites on the home screen; redrawn on every library change. */
 export function LibraryRows() {
@@ -16,23 +14,20 @@ export function LibraryRows() {
   const catalogue = useService('catalogue');
   const client = useService('client');
   const navigator = useNavigator();
-  const [lookup, setLookup] = useState<ItemLookup>(EMPTY);
+  const [loader] = useState(() => new LibraryLookupLoader(library, catalogue, client));
+  const lookup = useSyncExternalStore(loader.lookup.subscribe, loader.lookup.getSnapshot);
   const [menuOpen, setMenuOpen] = useState(false);
   const shown = useRef(true);
   useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
 
   useEffect(() => {
-    let alive = true;
     shown.current = true;
-    loadLibraryLookup(library, catalogue, client).then(
-      (built) => alive && setLookup(built),
-      () => {},
-    );
+    const stop = loader.start();
     return () => {
-      alive = false;
+      stop();
       shown.current = false;
     };
-  }, [library, catalogue, client]);
+  }, [loader]);
 
   const openMenu = async () => {
     const hiddenAtOpening = library.historyHidden;

@@ -74,6 +74,58 @@ describe('loadLibrary', () => {
   });
 });
 
+describe('storage that would not open at the load', () => {
+  const stored = {
+    velmor_favourites: ['f1', 'f2'],
+    velmor_history_hidden: true,
+    velmor_progress: JSON.stringify({ old: entry(300, 5400, Date.UTC(2026, 0, 1)) }),
+  };
+  it.each([
+    ['a star', (l: LibraryStore) => l.toggleFavourite('f3'), ['f3', 'f2', 'f1'], ['old'], true],
+    ['a progress save', (l: LibraryStore) => l.saveProgress('new', 600_000, FILM), ['f2', 'f1'], ['new', 'old'], true],
+    ['the history switch', (l: LibraryStore) => l.setHistoryHidden(false), ['f2', 'f1'], ['old'], false],
+  ])('once storage opens, %s keeps what was stored beside the change', async (_, change, favourites, progress, hidden) => {
+    const { library, storage, clock } = open(stored);
+    storage.failOpen = true;
+    await library.loadLibrary();
+    storage.failOpen = false;
+    clock.advance(1000);
+    await change(library);
+    const reread = open(Object.fromEntries(storage.data));
+    await reread.library.loadLibrary();
+    expect(reread.library.favouritesNewestFirst()).toEqual(favourites);
+    expect(reread.library.progressIdsNewestFirst()).toEqual(progress);
+    expect(reread.library.historyHidden).toBe(hidden);
+  });
+
+  it('writes nothing while storage stays closed: memory alone keeps the change', async () => {
+    const { library, storage } = open(stored);
+    storage.failOpen = true;
+    await library.loadLibrary();
+    await library.toggleFavourite('f3');
+    await library.clearProgress();
+    storage.failOpen = false;
+    expect(library.favouritesNewestFirst()).toEqual(['f3']);
+    expect(Object.fromEntries(storage.data)).toEqual(stored);
+  });
+
+  it('reads the key again before the first change once storage opens, and keeps both', async () => {
+    const { library, storage, clock } = open(stored);
+    storage.failOpen = true;
+    await library.loadLibrary();
+    await library.toggleFavourite('f3');
+    storage.failOpen = false;
+    await library.toggleFavourite('f4');
+    clock.advance(1000);
+    await library.saveProgress('new', 600_000, FILM);
+    expect(storage.data.get('velmor_favourites')).toEqual(['f1', 'f2', 'f3', 'f4']);
+    expect(library.favouritesNewestFirst()).toEqual(['f4', 'f3', 'f2', 'f1']);
+    expect(Object.keys(JSON.parse(storage.data.get('velmor_progress') as string) as object).sort()).toEqual(['new', 'old']);
+    // the switch was not changed, so it is not read again: the rows keep what the load gave
+    expect(library.historyHidden).toBe(false);
+  });
+});
+
 describe('changes made before the load has finished', () => {
   it('keep the stored library instead of replacing it', async () => {
     const { library, storage, clock } = open({

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../api/apiClient.ts';
+import { Observable } from '../../core/observable.ts';
 import { yieldToEventLoop } from '../../core/yieldToEventLoop.ts';
 import type { LibraryStore } from './libraryStore.ts';
 import type { CatalogueCache } from '../catalogue/catalogueCache.ts';
@@ -11,28 +12,77 @@ export type ItemLookup = ReadonlyMap<string, MediaItem>;
 const LOOKUP_SLICE = 5_000;
 
 /**
- * The items the library rows can show: the media list by id, plus the watched ids the list lacks
- * (episodes), fetched by id. A failed by-id fetch keeps what the list gave; a failed library or media
- * load rejects, and the rows then stay empty.
+ * The library rows' lookup for as long as they are shown: built at once, and again whenever the library
+ * changes (an episode watched in this run has to be fetched by id) or a media list arrives (the first
+ * read may have failed, or the list grown). Items fetched by id are kept; an id is asked for once,
+ * again only after its fetch failed. One build runs at a time; a trigger meanwhile runs one more.
  */
-export async function loadLibraryLookup(library: LibraryStore, catalogue: CatalogueCache, client: ApiClient): Promise<ItemLookup> {
-  await library.loadLibrary();
-  const media = await catalogue.loadMedia();
-  const lookup = new Map<string, MediaItem>();
-  for (let start = 0; start < media.length; start += LOOKUP_SLICE) {
-    if (start > 0) await yieldToEventLoop();
-    const end = Math.min(media.length, start + LOOKUP_SLICE);
-    for (let i = start; i < end; i += 1) lookup.set((media[i] as MediaItem).id, media[i] as MediaItem);
+export class LibraryLookupLoader {
+  readonly lookup = new Observable<ItemLookup>(new Map());
+  private readonly byId = new Map<string, MediaItem>();
+  private readonly asked = new Set<string>();
+  private running = false;
+  private again = false;
+  private shown = false;
+
+  constructor(
+    private readonly library: LibraryStore,
+    private readonly catalogue: CatalogueCache,
+    private readonly client: ApiClient,
+  ) {}
+
+  /** Starts building and listening; returns the function that stops both. */
+  start(): () => void {
+    this.shown = true;
+    const stops = [this.library.revision.subscribe(() => this.rebuild()), this.catalogue.onMediaArrived(() => this.rebuild())];
+    this.rebuild();
+    return () => {
+      this.shown = false;
+      for (const stop of stops) stop();
+    };
   }
-  const missing = library.progressIdsNewestFirst().filter((id) => !lookup.has(id));
-  if (missing.length > 0) {
-    try {
-      for (const item of await fetchItemsByIds(client, missing)) lookup.set(item.id, item);
-    } catch {
-      // the row shows what the media list holds
+
+  private rebuild(): void {
+    if (this.running) {
+      this.again = true;
+      return;
     }
+    this.running = true;
+    void this.build().finally(() => {
+      this.running = false;
+      if (this.again && this.shown) {
+        this.again = false;
+        this.rebuild();
+      }
+    });
   }
-  return lookup;
+
+  private async build(): Promise<void> {
+    let media: readonly MediaItem[];
+    try {
+      await this.library.loadLibrary();
+      media = await this.catalogue.loadMedia();
+    } catch {
+      return; // the rows keep what they show; the next change or list tries again
+    }
+    const lookup = new Map<string, MediaItem>();
+    for (let start = 0; start < media.length; start += LOOKUP_SLICE) {
+      if (start > 0) await yieldToEventLoop();
+      const end = Math.min(media.length, start + LOOKUP_SLICE);
+      for (let i = start; i < end; i += 1) lookup.set((media[i] as MediaItem).id, media[i] as MediaItem);
+    }
+    const missing = this.library.progressIdsNewestFirst().filter((id) => !lookup.has(id) && !this.asked.has(id));
+    if (missing.length > 0) {
+      for (const id of missing) this.asked.add(id);
+      try {
+        for (const item of await fetchItemsByIds(this.client, missing)) this.byId.set(item.id, item);
+      } catch {
+        for (const id of missing) this.asked.delete(id);
+      }
+    }
+    for (const [id, item] of this.byId) if (!lookup.has(id)) lookup.set(id, item);
+    if (this.shown) this.lookup.set(lookup);
+  }
 }
 
 /** The two rows' items: ids without an item are skipped (they stay stored). */

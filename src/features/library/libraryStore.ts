@@ -17,7 +17,9 @@ export const MAX_WATCHED_ENTRIES = 500;
  * the source of truth once loaded; every change bumps `revision` and writes its whole key again.
  *
  * Every change first waits for the one-time load. Otherwise a change made while the stored library is
- * still unread would write a list or map without the stored entries and so erase them.
+ * still unread would write a list or map without the stored entries and so erase them. For the same
+ * reason a key the load could not read (storage that would not open) is never written: the change
+ * that comes first reads it again, and if storage is still closed, memory alone keeps the change.
  */
 export class LibraryStore {
   /** Rises by one on every change; screens redraw on it. */
@@ -28,6 +30,8 @@ export class LibraryStore {
   private readonly watched = new Set<string>();
   private hidden = false;
   private loading: Promise<void> | undefined;
+  /** Keys whose stored value was never read, because storage would not open. */
+  private readonly unread = new Set<LibraryKey>();
 
   constructor(
     private readonly preferences: Preferences,
@@ -66,7 +70,7 @@ export class LibraryStore {
    */
   async saveProgress(mediaId: string, positionMs: number, durationMs: number | null): Promise<void> {
     if (durationMs === null || !(durationMs > 0) || !Number.isFinite(durationMs) || !Number.isFinite(positionMs)) return;
-    await this.loadLibrary();
+    await this.readFirst(PrefKeys.progress, PrefKeys.watched);
     const record = new WatchProgress(
       Math.trunc(positionMs / 1000),
       Math.trunc(durationMs / 1000),
@@ -77,10 +81,8 @@ export class LibraryStore {
       if (!this.progressById.delete(mediaId) && known) return;
       if (!known) this.rememberWatched(mediaId);
       this.bump();
-      await this.write(async (store) => {
-        await store.setString(PrefKeys.progress, encodeProgress(this.progressById));
-        await store.setStringList(PrefKeys.watched, [...this.watched]);
-      });
+      await this.write(PrefKeys.progress, (store) => store.setString(PrefKeys.progress, encodeProgress(this.progressById)));
+      await this.write(PrefKeys.watched, (store) => store.setStringList(PrefKeys.watched, [...this.watched]));
       return;
     }
     if (record.positionSeconds < MIN_KEPT_POSITION_SECONDS) {
@@ -90,19 +92,17 @@ export class LibraryStore {
       for (const id of this.progressIdsNewestFirst().slice(MAX_PROGRESS_ENTRIES)) this.progressById.delete(id);
     }
     this.bump();
-    await this.write((store) => store.setString(PrefKeys.progress, encodeProgress(this.progressById)));
+    await this.write(PrefKeys.progress, (store) => store.setString(PrefKeys.progress, encodeProgress(this.progressById)));
   }
 
   /** Clearing the history forgets what was watched to the end as well. */
   async clearProgress(): Promise<void> {
-    await this.loadLibrary();
+    await this.readFirst(PrefKeys.progress, PrefKeys.watched);
     this.progressById.clear();
     this.watched.clear();
     this.bump();
-    await this.write(async (store) => {
-      await store.remove(PrefKeys.progress);
-      await store.remove(PrefKeys.watched);
-    });
+    await this.write(PrefKeys.progress, (store) => store.remove(PrefKeys.progress));
+    await this.write(PrefKeys.watched, (store) => store.remove(PrefKeys.watched));
   }
 
   private rememberWatched(mediaId: string): void {
@@ -122,47 +122,83 @@ export class LibraryStore {
   }
 
   async toggleFavourite(mediaId: string): Promise<void> {
-    await this.loadLibrary();
+    await this.readFirst(PrefKeys.favourites);
     if (!this.favourites.delete(mediaId)) this.favourites.add(mediaId);
     this.bump();
-    await this.write((store) => store.setStringList(PrefKeys.favourites, [...this.favourites]));
+    await this.write(PrefKeys.favourites, (store) => store.setStringList(PrefKeys.favourites, [...this.favourites]));
   }
 
   async setHistoryHidden(value: boolean): Promise<void> {
-    await this.loadLibrary();
+    await this.readFirst(PrefKeys.historyHidden);
     this.hidden = value;
     this.bump();
-    await this.write((store) => store.setBool(PrefKeys.historyHidden, value));
+    await this.write(PrefKeys.historyHidden, (store) => store.setBool(PrefKeys.historyHidden, value));
   }
 
   private async load(): Promise<void> {
+    let store: PreferencesStore;
+    try {
+      store = await this.preferences.open();
+    } catch {
+      // no store: the library starts empty, and nothing stored is written over until it has been read
+      for (const key of LIBRARY_KEYS) this.unread.add(key);
+      this.bump();
+      return;
+    }
+    // Each key is read on its own, so one damaged value does not hide the others (nor get them
+    // overwritten by the next change).
+    for (const key of LIBRARY_KEYS) this.readKey(store, key);
+    this.bump();
+  }
+
+  /**
+   * Before the first change of keys the load could not read, read them again. What this run changed
+   * in memory meanwhile stays, after what was stored.
+   */
+  private async readFirst(...keys: LibraryKey[]): Promise<void> {
+    await this.loadLibrary();
+    const unread = keys.filter((key) => this.unread.has(key));
+    if (unread.length === 0) return;
     try {
       const store = await this.preferences.open();
-      // Each key is read on its own, so one damaged value does not hide the others (nor get them
-      // overwritten by the next change).
-      attempt(() => {
-        for (const id of store.getStringList(PrefKeys.favourites) ?? []) this.favourites.add(id);
-      });
-      attempt(() => (this.hidden = store.getBool(PrefKeys.historyHidden) ?? false));
-      attempt(() => {
-        for (const id of store.getStringList(PrefKeys.watched) ?? []) this.watched.add(id);
-      });
-      attempt(() => {
-        const text = store.getString(PrefKeys.progress);
-        if (text !== undefined) decodeProgressInto(text, this.progressById);
-      });
+      for (const key of unread) this.readKey(store, key);
     } catch {
-      // no store: the library starts empty
+      return; // still closed: the change lives in memory only
     }
     this.bump();
+  }
+
+  private readKey(store: PreferencesStore, key: LibraryKey): void {
+    this.unread.delete(key);
+    attempt(() => {
+      if (key === PrefKeys.favourites || key === PrefKeys.watched) {
+        const ids = key === PrefKeys.favourites ? this.favourites : this.watched;
+        const mine = [...ids];
+        ids.clear();
+        for (const id of [...(store.getStringList(key) ?? []), ...mine]) ids.add(id);
+      } else if (key === PrefKeys.historyHidden) {
+        this.hidden = store.getBool(key) ?? false;
+      } else {
+        const text = store.getString(key);
+        if (text === undefined) return;
+        const stored = new Map<string, WatchProgress>();
+        try {
+          decodeProgressInto(text, stored);
+        } finally {
+          // entries up to a damaged one are kept
+          for (const [id, progress] of stored) if (!this.progressById.has(id)) this.progressById.set(id, progress);
+        }
+      }
+    });
   }
 
   private bump(): void {
     this.revision.set(this.revision.value + 1);
   }
 
-  /** Storage failures stay here; memory keeps the change. */
-  private async write(change: (store: PreferencesStore) => Promise<void>): Promise<void> {
+  /** Storage failures stay here; memory keeps the change. A key never read is left as stored. */
+  private async write(key: LibraryKey, change: (store: PreferencesStore) => Promise<void>): Promise<void> {
+    if (this.unread.has(key)) return;
     try {
       await change(await this.preferences.open());
     } catch {
@@ -170,6 +206,9 @@ export class LibraryStore {
     }
   }
 }
+
+const LIBRARY_KEYS = [PrefKeys.favourites, PrefKeys.historyHidden, PrefKeys.watched, PrefKeys.progress] as const;
+type LibraryKey = (typeof LIBRARY_KEYS)[number];
 
 function attempt(read: () => void): void {
   try {

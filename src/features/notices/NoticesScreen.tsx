@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
-import { useRoute } from '../../core/navigation/NavigatorContext.tsx';
+import { useMessenger, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { Icon } from '../../core/ui/Icon.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
+import { LoadFailed } from '../../core/ui/LoadStates.tsx';
 import { useService } from '../services.tsx';
 import type { Notice } from './notice.ts';
 import { NOTICE_ICONS } from './noticeIcons.ts';
@@ -15,26 +16,37 @@ interface LoadState {
   /** Counts the loads this screen started; only the newest one's completion counts. */
   readonly id: number;
   readonly done: boolean;
+  /** The read failed: nothing was marked seen. */
+  readonly failed: boolean;
 }
 
-/** Every notice the center holds; opening it (and each refresh) marks everything seen. */
+export const NOTICES_FAILED_TEXT = 'تعذر تحميل الإشعارات. تحقق من الإنترنت.';
+export const NOTICES_REFRESH_FAILED_TEXT = 'تعذر تحديث الإشعارات. تحقق من الإنترنت.';
+
+/**
+ * Every notice the center holds; opening it (and each refresh) marks seen what its read brought. A read
+ * that fails marks nothing: with nothing to show it says so with a retry, otherwise a message bar does.
+ */
 export function NoticesScreen() {
   const center = useService('notices');
   const route = useRoute();
-  const [load, setLoad] = useState<LoadState>({ id: 0, done: false });
+  const messenger = useMessenger();
+  const [load, setLoad] = useState<LoadState>({ id: 0, done: false, failed: false });
   const latest = useRef(0);
   const shown = useRef(true);
   const focusBack = useAutoFocus<HTMLButtonElement>();
 
   const startLoad = useCallback(() => {
     const id = ++latest.current;
-    setLoad({ id, done: false });
+    setLoad({ id, done: false, failed: false });
     void (async () => {
-      await center.refreshNotices();
-      await center.markNoticesSeen();
-      if (shown.current && latest.current === id) setLoad({ id, done: true });
+      const read = await center.refreshNotices();
+      if (read) await center.markNoticesSeen();
+      if (!shown.current || latest.current !== id) return;
+      setLoad({ id, done: true, failed: !read });
+      if (!read && center.notices.length > 0) messenger.showSnackBar({ message: NOTICES_REFRESH_FAILED_TEXT });
     })();
-  }, [center]);
+  }, [center, messenger]);
 
   useEffect(() => {
     shown.current = true;
@@ -56,6 +68,8 @@ export function NoticesScreen() {
         <div className="notices-waiting">
           <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
         </div>
+      ) : load.failed && notices.length === 0 ? (
+        <LoadFailed message={NOTICES_FAILED_TEXT} onRetry={startLoad} />
       ) : (
         <PullToRefresh refreshing={!load.done} onRefresh={startLoad}>
           {notices.length === 0 ? (

@@ -42,29 +42,37 @@ export class NoticeCenter {
     return this.seen;
   }
 
-  async refreshNotices({ announce = false }: { announce?: boolean } = {}): Promise<void> {
+  /** True when the read succeeded; a failure never escapes, the caller may only want to say so. */
+  async refreshNotices({ announce = false }: { announce?: boolean } = {}): Promise<boolean> {
     let fetched: Notice[];
     try {
       fetched = await fetchNotices(this.deps.client);
     } catch {
-      return; // list and count stay as they were; the next refresh tries again
+      return false; // list and count stay as they were; the next refresh tries again
     }
     this.list = fetched;
     const unread = fetched.filter((notice) => notice.created !== undefined && notice.created > this.seen);
     this.unreadCount.set(unread.length);
     const newest = unread[0];
-    if (!announce || newest === undefined || this.announcedIds.has(newest.id)) return;
+    if (!announce || newest === undefined || this.announcedIds.has(newest.id)) return true;
     this.announcedIds.add(newest.id);
     try {
       this.deps.announce(newest);
     } catch {
       // an alert that cannot be shown is skipped
     }
+    return true;
   }
 
+  /**
+   * The subscriber has seen the list as last read: seen-at moves to its newest creation time, a time of
+   * the service's, never the box's clock, so a notice posted after that read stays unread however the
+   * clocks differ. Call it only after a read that succeeded.
+   */
   async markNoticesSeen(): Promise<void> {
-    this.seen = this.deps.clock.now();
-    this.unreadCount.set(0);
+    const newest = Math.max(...this.list.map((notice) => notice.created ?? -Infinity));
+    if (newest > this.seen) this.seen = Math.ceil(newest);
+    this.unreadCount.set(this.list.filter((notice) => notice.created !== undefined && notice.created > this.seen).length);
     try {
       await (await this.deps.preferences.open()).setInt(PrefKeys.noticesSeenAt, this.seen);
     } catch {

@@ -16,6 +16,7 @@ import { Notice } from './notice.ts';
 import { NOTICE_BANNER_MS, NoticeAlert } from './noticeAlert.tsx';
 import { NoticeBell } from './NoticeBell.tsx';
 import { NoticeCenter } from './noticeCenter.ts';
+import { NOTICES_FAILED_TEXT, NOTICES_REFRESH_FAILED_TEXT } from './NoticesScreen.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -86,21 +87,47 @@ describe('NoticeBell', () => {
     expect(q('.notice-bell')?.textContent).not.toContain(String(count));
   });
 
-  it('opens the notices screen, which marks everything seen even when its refresh fails', async () => {
+  it('opens the notices screen, which marks seen what its read brought, up to the newest notice', async () => {
     const m = mount();
     m.backend.items = [record('a', T0), record('b', null, { customer: 'c1' })];
-    await m.run(() => m.notices.refreshNotices());
-    m.backend.fail = true;
     await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
     expect(q('[data-view="notices"] h1')?.textContent).toBe('الإشعارات والتنبيهات');
     expect(m.notices.unreadCount.value).toBe(0);
     expect(q('.notice-bell')?.dataset['unread']).toBe('false');
-    expect(m.storage.data.get('velmor_notices_seen_at')).toBe(m.clock.now());
+    expect(m.storage.data.get('velmor_notices_seen_at')).toBe(T0);
     const cards = [...document.querySelectorAll<HTMLElement>('.notice-card')];
     expect(cards.map((c) => [c.querySelector('h2')?.textContent, c.dataset['personal'], c.querySelector('time') !== null])).toEqual([
       ['عنوان a', 'false', true],
       ['عنوان b', 'true', false],
     ]);
+  });
+});
+
+describe('NoticesScreen when its read fails', () => {
+  it('with nothing held says so with a retry and marks nothing seen; the retry lists and marks', async () => {
+    const m = mount(<NoticeBell />);
+    m.backend.items = [record('a', T0)];
+    m.backend.fail = true;
+    await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
+    expect(q('[role="alert"]')?.textContent).toContain(NOTICES_FAILED_TEXT);
+    expect(q('.notices-empty')).toBeNull();
+    expect(m.notices.seenAt).toBe(0);
+    expect(m.storage.data.has('velmor_notices_seen_at')).toBe(false);
+    m.backend.fail = false;
+    await m.run(() => buttonNamed('إعادة المحاولة')?.click());
+    expect(q('.notice-card h2')?.textContent).toBe('عنوان a');
+    expect(m.notices.seenAt).toBe(T0);
+  });
+
+  it('with a list held keeps it, unread stays unread, and a message bar says the refresh failed', async () => {
+    const m = mount();
+    m.backend.items = [record('a', T0)];
+    await m.run(() => m.notices.refreshNotices());
+    m.backend.fail = true;
+    await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
+    expect(q('.notice-card h2')?.textContent).toBe('عنوان a');
+    expect(m.notices.unreadCount.value).toBe(1);
+    expect(m.messenger.getSnapshot().snackBar?.message).toBe(NOTICES_REFRESH_FAILED_TEXT);
   });
 });
 

@@ -197,9 +197,22 @@ describe('NoticeCenter', () => {
     c.clock.advance(5000);
     await c.notices.markNoticesSeen();
     expect(c.notices.unreadCount.value).toBe(0);
-    expect(c.storage.data.get('velmor_notices_seen_at')).toBe(c.clock.now());
+    expect(c.storage.data.get('velmor_notices_seen_at')).toBe(T0);
     await c.notices.refreshNotices();
     expect(c.notices.unreadCount.value).toBe(0);
+  });
+
+  it('marks seen up to the newest notice read, never the box\'s clock: a later notice is unread whatever the clocks say', async () => {
+    const c = center();
+    c.state.items = [notice('a', T0), notice('b', T0 - 60_000)];
+    await c.notices.refreshNotices();
+    // the box's clock runs an hour ahead of the service
+    c.clock.advance(3_600_000);
+    await c.notices.markNoticesSeen();
+    expect(c.notices.seenAt).toBe(T0);
+    c.state.items = [notice('c', T0 + 1000), ...c.state.items];
+    await c.notices.refreshNotices();
+    expect(c.notices.unreadCount.value).toBe(1);
   });
 
   it('keeps the new seen-at time in memory when the device cannot store it', async () => {
@@ -210,7 +223,7 @@ describe('NoticeCenter', () => {
     c.clock.advance(1000);
     await c.notices.markNoticesSeen();
     await c.notices.refreshNotices();
-    expect([c.notices.seenAt, c.notices.unreadCount.value]).toEqual([c.clock.now(), 0]);
+    expect([c.notices.seenAt, c.notices.unreadCount.value]).toEqual([T0 + 1, 0]);
   });
 });
 

@@ -14,10 +14,11 @@ interface ForcedUpdatePageProps {
   errorMessage?: string;
   onUpdate: () => void;
   onOpenInBrowser: () => void;
+  onCancel: () => void;
 }
 
 /** Stands in for the whole app until it is updated; there is no way past it. */
-export function ForcedUpdatePage({ release, downloading, progress, errorMessage, onUpdate, onOpenInBrowser }: ForcedUpdatePageProps) {
+export function ForcedUpdatePage({ release, downloading, progress, errorMessage, onUpdate, onOpenInBrowser, onCancel }: ForcedUpdatePageProps) {
   const focusUpdate = useAutoFocus<HTMLButtonElement>();
   useSpoken(`${UpdateTexts.title}. ${UpdateTexts.mustUpdate}`);
   useSpoken(errorMessage, 'assertive');
@@ -31,7 +32,7 @@ export function ForcedUpdatePage({ release, downloading, progress, errorMessage,
         <p className="forced-update-must">{UpdateTexts.mustUpdate}</p>
         <div className="forced-update-action">
           {downloading ? (
-            <UpdateProgressView progress={progress} width={280} />
+            <UpdateProgressView progress={progress} width={280} onCancel={onCancel} />
           ) : (
             <Button ref={focusUpdate} onClick={onUpdate} className="forced-update-button">
               <Icon glyph={UPDATE_ICONS.download} size={22} />

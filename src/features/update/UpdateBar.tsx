@@ -15,13 +15,14 @@ interface UpdateBarProps {
   errorMessage?: string;
   onUpdate: () => void;
   onLater: () => void;
+  onCancel: () => void;
 }
 
 /**
  * The optional update's strip above the app. Its buttons are ordinary stops of the screen below, so the
  * arrows reach them and leave them like any other control.
  */
-export function UpdateBar({ version, downloading, progress, errorMessage, onUpdate, onLater }: UpdateBarProps) {
+export function UpdateBar({ version, downloading, progress, errorMessage, onUpdate, onLater, onCancel }: UpdateBarProps) {
   const engine = useFocusEngine();
   // The pressed "تحديث" gives way to the progress; when it comes back, focus returns to it unless the
   // subscriber has moved on meanwhile.
@@ -40,7 +41,7 @@ export function UpdateBar({ version, downloading, progress, errorMessage, onUpda
   return (
     <div className="update-bar" data-view="update-bar">
       {downloading ? (
-        <UpdateProgressView progress={progress} />
+        <UpdateProgressView progress={progress} onCancel={onCancel} />
       ) : (
         <>
           <div className="update-bar-row">

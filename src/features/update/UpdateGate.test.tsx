@@ -7,6 +7,7 @@ import { FocusEngine } from '../../core/dom/focusEngine.ts';
 import { FocusRoot } from '../../core/focus/FocusRoot.tsx';
 import { MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
+import { mountShell } from '../../testing/navigation.tsx';
 import { UpdateGate } from './UpdateGate.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -71,4 +72,40 @@ it('the bar comes and goes above the screen below without rebuilding it', async 
   expect(bar()).toBeNull();
   expect(container.querySelector('[data-testid="below"]')).not.toBeNull();
   expect(mounts.count).toBe(1);
+});
+
+it('the forced page keeps a control focused through a download: cancel while it runs, the offer after it', async () => {
+  const peer = testPeer({
+    '/api/collections/releases/records': () => ({ body: { items: [{ id: 'r2', buildNumber: 2, version: '1.1.0', apk: 'v.apk', force: true }] } }),
+  });
+  const installer = new MemoryInstaller();
+  const services = {
+    client: peer.client,
+    clock: peer.clock,
+    lifecycle: new MemoryLifecycle(),
+    packageInfo: new MemoryPackageInfo('1.0.0', 1),
+    installer,
+    urlLauncher: new MemoryUrlLauncher(),
+  };
+  const shell = mountShell(
+    <ServicesProvider services={services}>
+      <UpdateGate>
+        <p>below</p>
+      </UpdateGate>
+    </ServicesProvider>,
+  );
+  unmount = () => shell.unmount();
+  await settle();
+  const focused = () => document.activeElement?.textContent;
+  expect(focused()).toContain('تحديث الآن');
+  await shell.run(() => (document.activeElement as HTMLButtonElement).click());
+  expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+  expect(focused()).toBe('إلغاء');
+  // the start button pressed twice quickly does not cancel what it started
+  await shell.run(() => (document.activeElement as HTMLButtonElement).click());
+  expect(installer.runs[0]!.cancelled).toBe(false);
+  peer.clock.advance(1_000);
+  await shell.run(() => (document.activeElement as HTMLButtonElement).click());
+  expect(installer.runs[0]!.cancelled).toBe(true);
+  expect(focused()).toContain('تحديث الآن');
 });

@@ -34,6 +34,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
         errorMessage={view.errorMessage}
         onUpdate={() => model.startUpdate(release)}
         onOpenInBrowser={() => model.openApkInBrowser(release.apkUrl)}
+        onCancel={() => model.cancelUpdate()}
       />
     );
   }
@@ -48,6 +49,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
           errorMessage={view.errorMessage}
           onUpdate={() => model.startUpdate(view.release)}
           onLater={() => model.dismiss()}
+          onCancel={() => model.cancelUpdate()}
         />
       )}
       <div className="update-layer-body">{children}</div>

@@ -1,8 +1,24 @@
+import { useState } from 'react';
+import { useAutoFocus } from '../../core/focus/hooks.tsx';
+import { useService } from '../services.tsx';
+import { Button } from '../../core/ui/Button.tsx';
 import { UpdateTexts } from './updateTexts.ts';
 
-/** The download's bar and percentage; a moving bar until 1 % is reached. */
-export function UpdateProgressView({ progress, width }: { progress: number; width?: number }) {
+const CANCEL_GRACE_MS = 1_000;
+
+/**
+ * The download's bar and percentage; a moving bar until 1 % is reached. Its cancel button takes the
+ * focus of the button that started the download, so a key always has somewhere to go; a press in its
+ * first second is the start button pressed twice, not a cancel.
+ */
+export function UpdateProgressView({ progress, width, onCancel }: { progress: number; width?: number; onCancel: () => void }) {
   const indeterminate = progress < 1;
+  const focusCancel = useAutoFocus<HTMLButtonElement>();
+  const clock = useService('clock');
+  const [shownAt] = useState(() => clock.now());
+  const cancel = () => {
+    if (clock.now() - shownAt >= CANCEL_GRACE_MS) onCancel();
+  };
   return (
     <div className="update-progress" style={width === undefined ? undefined : { width }}>
       <div
@@ -17,6 +33,9 @@ export function UpdateProgressView({ progress, width }: { progress: number; widt
         <div className="update-progress-bar" style={indeterminate ? undefined : { width: `${progress}%` }} />
       </div>
       <p className="update-progress-text">{UpdateTexts.progress(progress)}</p>
+      <Button ref={focusCancel} variant="text" onClick={cancel}>
+        {UpdateTexts.cancel}
+      </Button>
     </div>
   );
 }

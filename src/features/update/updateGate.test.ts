@@ -4,7 +4,7 @@ import { MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher 
 import type { MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import type { PackageInfo } from '../../platform/ports/packageInfo.ts';
 import { fetchLatestRelease, isUpdateAddress, releaseFromJson, type Release } from './release.ts';
-import { decideUpdateView, RELEASE_CHECK_INTERVAL_MS, UPDATE_FILE_NAME, UpdateGateModel } from './updateGateModel.ts';
+import { decideUpdateView, RELEASE_CHECK_INTERVAL_MS, UPDATE_FILE_NAME, DOWNLOAD_STALL_MS, UpdateGateModel } from './updateGateModel.ts';
 import { UpdateMessages } from './updateTexts.ts';
 
 const RELEASES = '/api/collections/releases/records';
@@ -245,6 +245,35 @@ describe('download and install', () => {
     expect(g.view()).toMatchObject({ kind: 'bar', downloading: true });
     g.installer.emit('downloadError');
     expect(g.kind()).toBe('none');
+  });
+
+  it('a download with no progress for 30 s ends in the failure message with the retry; progress restarts the wait', async () => {
+    const g = await started(gate());
+    g.model.startUpdate(release());
+    g.clock.advance(DOWNLOAD_STALL_MS - 1);
+    g.installer.emit('downloading', '5');
+    g.clock.advance(DOWNLOAD_STALL_MS - 1);
+    expect(g.model.state.value).toMatchObject({ downloading: true, progress: 5 });
+    g.clock.advance(1);
+    expect(g.model.state.value).toMatchObject({ downloading: false, errorMessage: UpdateMessages.failed });
+    expect(g.installer.runs[0]!.cancelled).toBe(true);
+    g.model.startUpdate(release());
+    expect(g.installer.runs).toHaveLength(2);
+    g.installer.emit('installationDone');
+    g.clock.advance(DOWNLOAD_STALL_MS);
+    expect(g.model.state.value).toMatchObject({ downloading: false, progress: 100 });
+    expect(g.model.state.value.errorMessage).toBeUndefined();
+  });
+
+  it('cancel stops the download and brings the offer back without a message', async () => {
+    const g = await started(gate());
+    g.model.startUpdate(release());
+    g.model.cancelUpdate();
+    expect(g.installer.runs[0]!.cancelled).toBe(true);
+    expect(g.view()).toMatchObject({ kind: 'bar', downloading: false });
+    expect(g.model.state.value.errorMessage).toBeUndefined();
+    g.clock.advance(DOWNLOAD_STALL_MS);
+    expect(g.model.state.value.errorMessage).toBeUndefined();
   });
 
   it('closing the gate cancels the download, and its late events are not seen', async () => {

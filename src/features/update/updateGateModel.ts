@@ -10,6 +10,8 @@ import { UpdateMessages } from './updateTexts.ts';
 
 export const RELEASE_CHECK_INTERVAL_MS = 1_800_000;
 export const UPDATE_FILE_NAME = 'velmor_update.apk';
+/** A download that reports no progress for this long has stalled: it ends with the retry. */
+export const DOWNLOAD_STALL_MS = 30_000;
 
 export interface UpdateState {
   /** Build number of the running app; absent until the platform answered. */
@@ -59,6 +61,7 @@ export class UpdateGateModel {
   private timer: unknown;
   private stopResume: (() => void) | undefined;
   private download: InstallSubscription | undefined;
+  private stallTimer: unknown;
 
   constructor(private readonly ports: UpdatePorts) {}
 
@@ -126,6 +129,15 @@ export class UpdateGateModel {
       return;
     }
     this.download = subscription;
+    this.watchForStall();
+  }
+
+  /** The subscriber gives up on the download: it stops, and the offer is back. */
+  cancelUpdate(): void {
+    if (!this.state.value.downloading) return;
+    this.download?.cancel();
+    this.download = undefined;
+    this.update({ downloading: false, progress: 0 });
   }
 
   handleUpdateEvent(event: InstallEvent): void {
@@ -133,6 +145,7 @@ export class UpdateGateModel {
     switch (event.status) {
       case 'downloading': {
         const value = event.value;
+        if (this.state.value.downloading) this.watchForStall();
         if (value === undefined || !DECIMAL.test(value)) return;
         this.update({ progress: Math.min(100, Math.max(0, Math.trunc(Number(value)))) });
         return;
@@ -176,6 +189,16 @@ export class UpdateGateModel {
     if (this.shown) this.update({ installedBuild: Number.isSafeInteger(build) ? build : 0 });
   }
 
+  private watchForStall(): void {
+    this.ports.clock.clearTimeout(this.stallTimer);
+    this.stallTimer = this.ports.clock.setTimeout(() => {
+      if (!this.state.value.downloading) return;
+      this.download?.cancel();
+      this.download = undefined;
+      this.setUpdateError(UpdateMessages.failed);
+    }, DOWNLOAD_STALL_MS);
+  }
+
   private scheduleCheck(): void {
     this.timer = this.ports.clock.setTimeout(() => {
       if (!this.shown) return;
@@ -186,6 +209,7 @@ export class UpdateGateModel {
 
   private update(change: Partial<{ [K in keyof UpdateState]: UpdateState[K] | undefined }>): void {
     const next = { ...this.state.value, ...change };
+    if (!next.downloading) this.ports.clock.clearTimeout(this.stallTimer);
     for (const key of Object.keys(next) as Array<keyof UpdateState>) if (next[key] === undefined) delete next[key];
     this.state.set(next as UpdateState);
   }

@@ -9,6 +9,7 @@ export const UpdateTexts = {
   updateNow: 'تحديث الآن',
   openInBrowser: 'التحميل من المتصفح بدلاً من ذلك',
   progress: (percent: number) => `جارٍ تحميل التحديث… ${percent}%`,
+  cancel: 'إلغاء',
 } as const;
 
 /** The four download messages. */

@@ -27,7 +27,19 @@ export class WebScheduler implements BackgroundScheduler {
       .query({ name: 'periodic-background-sync' as PermissionName })
       .catch(() => undefined);
     if (permission?.state !== 'granted') throw new BackgroundUnavailableError('periodic background sync not allowed');
-    if ((await sync.getTags()).includes(task.uniqueName)) return;
-    await sync.register(task.uniqueName, { minInterval: task.periodSeconds * 1000 });
+    const registration = this.registration as ServiceWorkerRegistration;
+    const register = async () => {
+      if ((await sync.getTags()).includes(task.uniqueName)) return;
+      await sync.register(task.uniqueName, { minInterval: task.periodSeconds * 1000 });
+    };
+    if (registration.active) return register();
+    // On the first start the worker is still installing, and a sync registered now is refused: it is
+    // registered once the worker is active. Start-up does not wait for that.
+    const worker = registration.installing ?? registration.waiting;
+    worker?.addEventListener('statechange', function onChange() {
+      if (worker.state !== 'activated') return;
+      worker.removeEventListener('statechange', onChange);
+      register().catch(() => undefined);
+    });
   }
 }
