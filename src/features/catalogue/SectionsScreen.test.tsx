@@ -34,29 +34,33 @@ const settle = (m: MountedShell) =>
   m.run(async () => {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   });
-const sportsSubtitle = () => document.querySelector('button[aria-label="القنوات الرياضية"] .vm-kind-card__subtitle')?.textContent ?? '';
+const sportsSubtitle = () =>
+  [...document.querySelectorAll('.vm-kind-card')].find((card) => card.textContent?.includes('القنوات الرياضية'))?.querySelector('.vm-kind-card__subtitle')?.textContent ?? '';
+// the shell's live regions hold the spoken copy; the screen's own message is the one drawn
+const failure = () => document.querySelector('.vm-load-failed');
+const TWO_CHANNELS = 'قناتان';
 const button = (name: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === name || b.getAttribute('aria-label') === name);
 
 describe('SectionsScreen', () => {
   it('says when its load fails, and its retry fills the counts', async () => {
     const m = await mountSections(true);
-    expect(document.querySelector('[role="alert"]')?.textContent).toContain(SECTIONS_FAILED_TEXT);
+    expect(failure()?.textContent).toContain(SECTIONS_FAILED_TEXT);
     m.service.down = false;
     await m.shell.run(() => button('إعادة المحاولة')?.click());
     await settle(m.shell);
-    expect(document.querySelector('[role="alert"]')).toBeNull();
-    expect(sportsSubtitle()).toContain('2');
+    expect(failure()).toBeNull();
+    expect(sportsSubtitle()).toBe(TWO_CHANNELS);
   });
 
   it('keeps the counts shown when "تحديث" fails, and says in a message bar that refreshing failed', async () => {
     const m = await mountSections(false);
-    expect(sportsSubtitle()).toContain('2');
+    expect(sportsSubtitle()).toBe(TWO_CHANNELS);
     m.service.down = true;
     await m.shell.run(() => button('تحديث')?.click());
     await settle(m.shell);
-    expect(sportsSubtitle()).toContain('2');
-    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(sportsSubtitle()).toBe(TWO_CHANNELS);
+    expect(failure()).toBeNull();
     expect(m.shell.messenger.getSnapshot().snackBar?.message).toBe(REFRESH_FAILED_TEXT);
   });
 });
