@@ -176,3 +176,139 @@ export function watchConsole(page: Page): () => string[] {
 export async function expectFocused(target: Locator): Promise<void> {
   await expect(target).toBeFocused();
 }
+
+/** Where the arrow-graph walk found a fault; every list empty means the screen state is sound. */
+interface ReachReport {
+  start: string | null;
+  unreachable: string[];
+  covered: string[];
+  controls: number;
+}
+
+/**
+ * Walks the arrow graph of the top layer inside the page: from the focused control, every control
+ * found is focused the way the app's own moves focus it and gets each arrow as a key event, so the
+ * app's focus engine and the screens' own key handlers choose where it goes. Lists the controls drawn
+ * at the start that no walk reached, and every control that, once focused, lies under another element.
+ * Focus, scroll positions and the rows' remembered children are put back at the end.
+ */
+async function walkArrowGraph(): Promise<ReachReport> {
+  const FOCUSABLE = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+  const ARROWS = [
+    { key: 'ArrowUp', keyCode: 38 },
+    { key: 'ArrowDown', keyCode: 40 },
+    { key: 'ArrowLeft', keyCode: 37 },
+    { key: 'ArrowRight', keyCode: 39 },
+  ];
+  // a layout still sliding or growing would be walked half-way
+  await Promise.all(
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      .map((a) => a.finished.catch(() => undefined)),
+  );
+  const describe = (el: Element): string => {
+    const r = el.getBoundingClientRect();
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    return `${el.tagName.toLowerCase()} "${name}" at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}`;
+  };
+  const layer = [...document.querySelectorAll<HTMLElement>('[data-focus-scope]')].find((el) => !el.inert) ?? document.body;
+  const drawn = (el: Element): boolean => {
+    if (el.closest('[inert]') !== null || el.matches(':disabled')) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const controls = (): HTMLElement[] => [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(drawn);
+  // the walk must leave the screen as it found it
+  const scrolled = [document.scrollingElement, ...layer.querySelectorAll('*')]
+    .filter((el): el is Element => el !== null && (el.scrollTop !== 0 || el.scrollLeft !== 0))
+    .map((el) => ({ el, top: el.scrollTop, left: el.scrollLeft }));
+  const remembered = [...layer.querySelectorAll('[data-focus]')].map((el) => ({ el, value: el.getAttribute('data-focus') }));
+  const settle = (): Promise<void> =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  const focusLikeTheApp = (el: HTMLElement): void => {
+    el.focus({ preventScroll: true });
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
+  /** What is drawn at a few points inside the control: anything but the control itself covers it. */
+  const coverOf = (el: HTMLElement): Element | null => {
+    const r = el.getBoundingClientRect();
+    for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]] as const) {
+      const x = r.left + r.width * fx;
+      const y = r.top + r.height * fy;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit !== null && hit !== el && !el.contains(hit) && !hit.contains(el)) return hit;
+    }
+    return null;
+  };
+
+  const active = document.activeElement;
+  const start = active instanceof HTMLElement && active !== document.body && layer.contains(active) ? active : null;
+  const atStart = controls();
+  const report: ReachReport = { start: start === null ? null : describe(start), unreachable: [], covered: [], controls: atStart.length };
+  if (start === null) {
+    report.unreachable = atStart.map(describe);
+    return report;
+  }
+  const startCover = coverOf(start);
+  if (startCover !== null) report.covered.push(`${describe(start)} under ${describe(startCover)}`);
+  const seen = new Set<HTMLElement>([start]);
+  const names = new Set<string>();
+  const queue: HTMLElement[] = [start];
+  while (queue.length > 0) {
+    const from = queue.shift()!;
+    names.add(describe(from).replace(/ at .*/, ''));
+    for (const arrow of ARROWS) {
+      if (!from.isConnected || !drawn(from)) break;
+      focusLikeTheApp(from);
+      if (from !== start) {
+        const cover = coverOf(from);
+        if (cover !== null && arrow === ARROWS[0]) report.covered.push(`${describe(from)} under ${describe(cover)}`);
+      }
+      from.dispatchEvent(new KeyboardEvent('keydown', { ...arrow, code: arrow.key, bubbles: true, cancelable: true }));
+      from.dispatchEvent(new KeyboardEvent('keyup', { ...arrow, code: arrow.key, bubbles: true, cancelable: true }));
+      await settle();
+      const to = document.activeElement;
+      if (to instanceof HTMLElement && layer.contains(to) && !seen.has(to)) {
+        seen.add(to);
+        queue.push(to);
+      }
+    }
+  }
+  // a row that draws only what is near the screen replaces its cards while it scrolls: those count by name
+  report.unreachable = atStart
+    .filter((el) => !seen.has(el) && (el.isConnected || !names.has(describe(el).replace(/ at .*/, ''))))
+    .map(describe);
+
+  for (const { el, value } of remembered) {
+    if (value === null) el.removeAttribute('data-focus');
+    else el.setAttribute('data-focus', value);
+  }
+  for (const el of layer.querySelectorAll('[data-focus]')) {
+    if (!remembered.some((entry) => entry.el === el)) el.removeAttribute('data-focus');
+  }
+  start.focus({ preventScroll: true });
+  for (const { el, top, left } of scrolled) el.scrollTo({ top, left, behavior: 'instant' });
+  return report;
+}
+
+/**
+ * What must hold on every screen state a journey visits: from where focus is, arrows reach every
+ * control drawn in the top layer, and no control that takes focus lies under another element (a
+ * banner, a bar). One walk of the arrow graph per call; the screen is left as it was.
+ */
+export async function expectAllReachable(page: Page): Promise<void> {
+  const report = await page.evaluate(walkArrowGraph);
+  const problems = [
+    ...(report.start === null && report.controls > 0 ? ['nothing has focus'] : []),
+    ...report.unreachable.map((control) => `no arrow reaches ${control}`),
+    ...report.covered.map((control) => `the focused control lies under another element: ${control}`),
+  ];
+  if (problems.length > 0) throw new Error(`arrow graph from ${report.start ?? 'nowhere'}: ${problems.join('; ')}`);
+  await expectOnScreen(page);
+}
