@@ -200,13 +200,13 @@ async function walkArrowGraph(): Promise<ReachReport> {
     { key: 'ArrowLeft', keyCode: 37 },
     { key: 'ArrowRight', keyCode: 39 },
   ];
-  // a layout still sliding or growing would be walked half-way
-  await Promise.all(
-    document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-      .map((a) => a.finished.catch(() => undefined)),
-  );
+  // a layout still sliding or growing would be walked half-way (an animation of something not drawn
+  // never finishes, hence the limit)
+  const animations = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined));
+  await Promise.race([Promise.all(animations), new Promise((resolve) => setTimeout(resolve, 1_000))]);
   const describe = (el: Element): string => {
     const r = el.getBoundingClientRect();
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -221,7 +221,7 @@ async function walkArrowGraph(): Promise<ReachReport> {
   const controls = (): HTMLElement[] => [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(drawn);
   // the walk must leave the screen as it found it
   const scrolled = [document.scrollingElement, ...layer.querySelectorAll('*')]
-    .filter((el): el is Element => el !== null && (el.scrollTop !== 0 || el.scrollLeft !== 0))
+    .filter((el): el is Element => el !== null && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth))
     .map((el) => ({ el, top: el.scrollTop, left: el.scrollLeft }));
   const remembered = [...layer.querySelectorAll('[data-focus]')].map((el) => ({ el, value: el.getAttribute('data-focus') }));
   const settle = (): Promise<void> =>
@@ -292,8 +292,16 @@ async function walkArrowGraph(): Promise<ReachReport> {
   for (const el of layer.querySelectorAll('[data-focus]')) {
     if (!remembered.some((entry) => entry.el === el)) el.removeAttribute('data-focus');
   }
-  start.focus({ preventScroll: true });
   for (const { el, top, left } of scrolled) el.scrollTo({ top, left, behavior: 'instant' });
+  // a list that draws only what is near the screen redraws for the scroll, maybe the start's card anew
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle();
+  const startName = describe(start).replace(/ at .*/, '');
+  const again = start.isConnected ? start : controls().find((el) => describe(el).replace(/ at .*/, '') === startName);
+  again?.focus({ preventScroll: true });
+  // and redraws once more for where focus is now
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle();
   return report;
 }
 
