@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource-variable/noto-sans-arabic';
 import './app.css';
@@ -14,7 +15,14 @@ async function main(): Promise<void> {
     runApp: () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('missing #root');
-      createRoot(container).render(<RootApp app={app} />);
+      // an error a screen's boundary caught is shown there; the app writes no log
+      const root = createRoot(container, { onCaughtError: () => undefined });
+      // StrictMode's double runs happen in development only: they shake out effects that do not clean up
+      root.render(
+        <StrictMode>
+          <RootApp app={app} />
+        </StrictMode>,
+      );
     },
   });
 }

@@ -7,6 +7,7 @@ import { useSnackBarTimer } from './MessengerOutlet.tsx';
 import { NavigationProviders } from './NavigatorContext.tsx';
 import type { AppMessenger, AppNavigator } from './NavigatorContext.tsx';
 import { NavigatorHost } from './NavigatorHost.tsx';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
 interface AppShellProps {
   focus: FocusEngine;
@@ -30,7 +31,10 @@ export function AppShell({ focus, navigator, messenger, browserBack = true, chil
   return (
     <FocusRoot engine={focus}>
       <NavigationProviders navigator={navigator} messenger={messenger}>
-        <NavigatorHost home={children} />
+        {/* what no route's own boundary caught (the route stack, the banner): back closes the top route */}
+        <ScreenErrorBoundary onBack={() => navigator.handleBack()} watchForRecovery={navigator.subscribe}>
+          <NavigatorHost home={children} />
+        </ScreenErrorBoundary>
       </NavigationProviders>
     </FocusRoot>
   );

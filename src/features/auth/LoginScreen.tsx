@@ -27,7 +27,10 @@ export function LoginScreen() {
   const card = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const message = useRef<HTMLDivElement>(null);
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    model.show();
+    return () => model.dispose();
+  }, [model]);
 
   // The fields are disabled while the login runs: focus waits on the button, which shows the wait.
   useLayoutEffect(() => {

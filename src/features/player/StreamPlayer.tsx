@@ -37,6 +37,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
   const playRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
+    model.reopen();
     model.attachView({
       isLandscape: () => window.innerWidth > window.innerHeight,
       focusPlay: () => playRef.current?.focus({ preventScroll: true }),
