@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { useService } from '../services.tsx';
 import { ShelfCard } from '../../core/ui/cards/ShelfCard.tsx';
 import { ShelfRow } from '../../core/ui/cards/ShelfRow.tsx';
@@ -10,6 +10,7 @@ import { libraryRowItems, loadLibraryLookup, type ItemLookup } from './libraryLo
 import './library.css';
 
 const EMPTY: ItemLookup = new Map();
+const MENU_FAILED_TEXT = 'تعذر فتح القائمة. تحقق من الإنترنت.';
 
 /** Continue watching and favourites on the home screen; redrawn on every library change. */
 export function LibraryRows() {
@@ -17,6 +18,9 @@ export function LibraryRows() {
   const catalogue = useService('catalogue');
   const client = useService('client');
   const navigator = useNavigator();
+  const messenger = useMessenger();
+  // a second OK while the sheet's code loads would open a second sheet
+  const menuLoading = useRef(false);
   const [lookup, setLookup] = useState<ItemLookup>(EMPTY);
   const shown = useRef(true);
   useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
@@ -35,9 +39,20 @@ export function LibraryRows() {
   }, [library, catalogue, client]);
 
   const openMenu = async () => {
+    if (menuLoading.current) return;
+    menuLoading.current = true;
     const hiddenAtOpening = library.historyHidden;
-    // the sheet and the dialog load when first wanted, not with the home screen
-    const [{ HistoryMenu }, { ConfirmDialog }] = await Promise.all([import('./HistoryMenu.tsx'), import('../../core/ui/ConfirmDialog.tsx')]);
+    let modules;
+    try {
+      // the sheet and the dialog load when first wanted, not with the home screen
+      modules = await Promise.all([import('./HistoryMenu.tsx'), import('../../core/ui/ConfirmDialog.tsx')]);
+    } catch {
+      if (shown.current) messenger.showSnackBar({ message: MENU_FAILED_TEXT });
+      return;
+    } finally {
+      menuLoading.current = false;
+    }
+    const [{ HistoryMenu }, { ConfirmDialog }] = modules;
     const choice = (await navigator.push({
       name: 'history-menu',
       view: <HistoryMenu historyHidden={hiddenAtOpening} />,
