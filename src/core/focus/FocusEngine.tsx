@@ -3,7 +3,8 @@ import { DIRECTION_KEY_CODES, keyAction } from './keyMap.ts';
 import type { Direction } from './keyMap.ts';
 import { NavModeStore, initialNavMode } from './navMode.ts';
 import type { NavMode } from './navMode.ts';
-import { pickInDirection } from './spatialPick.ts';
+import { clampInto, pickInDirection } from './spatialPick.ts';
+import type { Box } from './spatialPick.ts';
 
 export const SCOPE_ATTRIBUTE = 'data-focus-scope';
 export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
@@ -20,6 +21,29 @@ export function isEditableText(element: Element | null): boolean {
     return TEXT_INPUT_TYPES.has(element.type) && !element.readOnly && !element.disabled;
   }
   return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/** The visible part of an element that scrolls its content, or null for one that does not. */
+function scrollport(element: Element, ports: Map<Element, Box | null>): Box | null {
+  let port = ports.get(element);
+  if (port !== undefined) return port;
+  port = null;
+  if (element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth) {
+    const style = getComputedStyle(element);
+    if (/auto|scroll|hidden/.test(style.overflowX + style.overflowY)) port = element.getBoundingClientRect();
+  }
+  ports.set(element, port);
+  return port;
+}
+
+/** A control's box pressed into the visible part of every scroller it lies in, up to the layer. */
+function seenBox(element: Element, scope: HTMLElement, ports: Map<Element, Box | null>): Box {
+  let box: Box = element.getBoundingClientRect();
+  for (let node = element.parentElement; node !== null && node !== scope; node = node.parentElement) {
+    const port = scrollport(node, ports);
+    if (port !== null) box = clampInto(box, port);
+  }
+  return box;
 }
 
 /** The starting highlight mode of this device, from its media features. */
@@ -207,7 +231,8 @@ export class FocusEngine {
     const row = from.parentElement?.closest(ROW_SELECTOR) ?? null;
     const candidates = this.focusables(scope).filter((element) => element !== from);
     if (rowPick !== null && row !== null && row.contains(rowPick) && candidates.includes(rowPick)) return rowPick;
-    const boxes = candidates.map((element) => element.getBoundingClientRect());
+    const ports = new Map<Element, Box | null>();
+    const boxes = candidates.map((element) => seenBox(element, scope, ports));
     const index = pickInDirection(from.getBoundingClientRect(), direction, boxes, rowPick === null ? -1 : candidates.indexOf(rowPick));
     return candidates[index] ?? null;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Direction } from './keyMap.ts';
-import { pickInDirection } from './spatialPick.ts';
+import { clampInto, pickInDirection } from './spatialPick.ts';
 import type { Box } from './spatialPick.ts';
 
 const box = (left: number, top: number, width: number, height: number): Box => ({ left, top, right: left + width, bottom: top + height });
@@ -65,5 +65,13 @@ describe('pickInDirection', () => {
     const overlapping = box(150, 130, 100, 40);
     expect(pickInDirection(from, 'down', [overlapping])).toBe(0);
     expect(pickInDirection(from, 'up', [overlapping])).toBe(-1);
+  });
+
+  it('sees a control scrolled out above a list at the list top, nearer than a bar over the list', () => {
+    const list = box(0, 56, 960, 484);
+    const bar = box(916, 8, 40, 40);
+    const scrolledOut = clampInto(box(26, -420, 908, 144), list);
+    expect(scrolledOut).toEqual({ left: 26, right: 934, top: 56, bottom: 56 });
+    expect(pickInDirection(box(20, 80, 900, 90), 'up', [bar, scrolledOut])).toBe(1);
   });
 });

@@ -88,3 +88,19 @@ export function pickInDirection(from: Box, direction: Direction, candidates: rea
   if (near === undefined) return -1;
   return favourite !== undefined && inCone(favourite) && coneDistance(favourite) <= coneDistance(near) ? preferred : best;
 }
+
+const clamp = (value: number, low: number, high: number): number => Math.min(Math.max(value, low), high);
+
+/**
+ * A box as the search sees it inside a scroller's visible part: a control scrolled out of view lies
+ * at the edge it would scroll in from, so it is as near as that edge (and not behind a bar the
+ * scroller slides under).
+ */
+export function clampInto(box: Box, port: Box): Box {
+  return {
+    left: clamp(box.left, port.left, port.right),
+    right: clamp(box.right, port.left, port.right),
+    top: clamp(box.top, port.top, port.bottom),
+    bottom: clamp(box.bottom, port.top, port.bottom),
+  };
+}
