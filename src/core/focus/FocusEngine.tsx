@@ -12,6 +12,8 @@ export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
 const FOCUSABLE_SELECTOR = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
 /** What the row-aware search treats as a row: a move that stays inside one keeps its choice. */
 const ROW_SELECTOR = 'nav, section, .lrud-container';
+const GROUP_SELECTOR = '[role="group"], [role="radiogroup"], [role="tablist"], [role="toolbar"]';
+const CHOSEN_SELECTOR = '[aria-pressed="true"], [aria-selected="true"], [aria-checked="true"]';
 const TEXT_INPUT_TYPES = new Set(['text', 'password', 'search', 'email', 'url', 'tel', 'number', '']);
 
 /** True for an element whose keys edit text (arrows move the caret, Backspace deletes). */
@@ -234,7 +236,12 @@ export class FocusEngine {
     const ports = new Map<Element, Box | null>();
     const boxes = candidates.map((element) => seenBox(element, scope, ports));
     const index = pickInDirection(from.getBoundingClientRect(), direction, boxes, rowPick === null ? -1 : candidates.indexOf(rowPick));
-    return candidates[index] ?? null;
+    const next = candidates[index] ?? null;
+    // coming into a set of choices (season chips) lands on the chosen one, wherever the move touched it
+    const group = next?.closest(GROUP_SELECTOR) ?? null;
+    if (next === null || group === null || group.contains(from)) return next;
+    const chosen = candidates.find((element) => group.contains(element) && element.matches(CHOSEN_SELECTOR));
+    return chosen ?? next;
   }
 
   /** The controls of a layer a move can land on: drawn, enabled and not in an inert part. */
