@@ -206,7 +206,8 @@ async function walkArrowGraph(): Promise<ReachReport> {
     .getAnimations()
     .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
     .map((a) => a.finished.catch(() => undefined));
-  await Promise.race([Promise.all(animations), new Promise((resolve) => setTimeout(resolve, 1_000))]);
+  // (a journey may hold the page's clock: timers and frames wait for it, messages do not)
+  if (animations.length > 0) await Promise.race([Promise.all(animations), new Promise((resolve) => setTimeout(resolve, 1_000))]);
   const describe = (el: Element): string => {
     const r = el.getBoundingClientRect();
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -294,13 +295,13 @@ async function walkArrowGraph(): Promise<ReachReport> {
   }
   for (const { el, top, left } of scrolled) el.scrollTo({ top, left, behavior: 'instant' });
   // a list that draws only what is near the screen redraws for the scroll, maybe the start's card anew
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle();
   await settle();
   const startName = describe(start).replace(/ at .*/, '');
   const again = start.isConnected ? start : controls().find((el) => describe(el).replace(/ at .*/, '') === startName);
   again?.focus({ preventScroll: true });
   // and redraws once more for where focus is now
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle();
   await settle();
   return report;
 }
