@@ -18,6 +18,9 @@ async function star(page: Page, title: string) {
   const card = itemsView(page).locator('.vm-item-card', { has: page.getByRole('button', { name: title, exact: true }) });
   await activate(page, card.getByRole('button', { name: 'إضافة إلى مفضلتي' }));
   await expect(card.getByRole('button', { name: 'إزالة من مفضلتي' })).toBeVisible();
+  // the star is the row's far end: left stays on it rather than jumping to the bar
+  await press(page, 'ArrowLeft');
+  await expect(card.getByRole('button', { name: 'إزالة من مفضلتي' })).toBeFocused();
 }
 
 test('a starred channel comes first in the favourites row', async ({ page }) => {

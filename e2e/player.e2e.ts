@@ -30,6 +30,10 @@ test('a live HLS channel plays, goes full screen with the overlay hidden, and Ba
   await expect(page.getByText('بث مباشر', { exact: true })).toBeVisible();
   await expectPlaying(page);
   await expectAllReachable(page);
+  // along the control row, never up to the bar's back
+  await focusWithArrows(page, page.getByRole('button', { name: 'إيقاف مؤقت' }));
+  await press(page, 'ArrowRight');
+  await expect(page.getByRole('button', { name: 'رجوع' })).not.toBeFocused();
   await page.screenshot({ path: 'test-results/player-normal-live.png' });
   await press(page, BACK);
   await expect(player(page)).toBeHidden();

@@ -262,8 +262,16 @@ async function walkArrowGraph(): Promise<ReachReport> {
   const names = new Set<string>();
   const queue: HTMLElement[] = [start];
   while (queue.length > 0) {
-    const from = queue.shift()!;
-    names.add(describe(from).replace(/ at .*/, ''));
+    // depth first: the control taken next is the one just found, still drawn in a list that recycles
+    let from = queue.pop()!;
+    const name = describe(from).replace(/ at .*/, '');
+    if (!from.isConnected) {
+      const redrawn = controls().find((el) => describe(el).replace(/ at .*/, '') === name);
+      if (redrawn === undefined) continue;
+      seen.add(redrawn);
+      from = redrawn;
+    }
+    names.add(name);
     for (const arrow of ARROWS) {
       if (!from.isConnected || !drawn(from)) break;
       focusLikeTheApp(from);

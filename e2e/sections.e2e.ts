@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cardTitles, enterHome, freshServiceEachJourney, itemsView, openCard, openSection, playerView, search, sectionsView } from './browse.ts';
 import { expectedTitles, mediaList } from './catalogueData.ts';
-import { BACK, activate, expectAllReachable, press } from './remote.ts';
+import { BACK, OK, activate, expectAllReachable, press } from './remote.ts';
 
 const service = freshServiceEachJourney();
 
@@ -36,6 +36,21 @@ test('live TV: counted sections, a sorted section, the remote moving through it,
   await press(page, BACK);
   await expect(itemsView(page)).toBeVisible();
   expect(await focusedTitle(page)).toBe(expected[2]);
+
+  // zapped far down the list, back focuses the channel last watched, scrolled into view
+  const zaps = Math.min(13, expected.length - 3);
+  await press(page, OK);
+  await expect(playerView(page)).toContainText(expected[2]!);
+  await expect(playerView(page)).toHaveAttribute('data-body', 'fullScreen', { timeout: 10_000 });
+  for (let i = 1; i <= zaps; i += 1) {
+    await press(page, 'PageUp');
+    await expect(page.locator('.vm-player-zap-title')).toHaveText(expected[2 + i]!);
+  }
+  await press(page, BACK);
+  if (await playerView(page).isVisible()) await press(page, BACK);
+  await expect(playerView(page)).toHaveCount(0);
+  await expect.poll(() => focusedTitle(page)).toBe(expected[2 + zaps]);
+  await expectAllReachable(page);
 });
 
 test('searching a section on the on-screen keyboard narrows it; clearing brings it back', async ({ page, request }) => {

@@ -225,7 +225,7 @@ export class FocusEngine {
   /**
    * Where a move goes. The row-aware search (rows remember nothing here: cards carry no ids) is kept
    * inside a row; across rows its pick stands only when nothing lies nearer straight ahead, and when
-   * nothing lies straight ahead the nearest control within 45 degrees of the direction takes it, so a
+   * nothing lies straight ahead the nearest control within about 27 degrees of the direction takes it, so a
    * narrow or lone control off the line is found and a move never jumps sideways out of its line.
    */
   private search(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {

@@ -33,13 +33,15 @@ describe('pickInDirection', () => {
     // a lone card at a row's far end lies in the beam of a wide control above and of the card under it
     ['wide', 'down', 'lone'],
     ['kindLeft', 'up', 'lone'],
-    // nothing straight ahead: the nearest within 45 degrees, partial overlap allowed
+    // nothing straight ahead: the nearest within about 27 degrees, partial overlap allowed
     ['kindMiddle', 'up', 'wide'],
     ['lone', 'right', 'kindMiddle'],
     // never a jump sideways out of the line: the app bar is above, not to the left
     ['lone', 'left', null],
     ['kindLeft', 'left', null],
     ['kindRight', 'left', 'kindMiddle'],
+    // a far corner is another direction: the player's row, right to the bar's back above it
+    ['kindMiddle', 'right', 'kindRight'],
   ])('from %s, %s lands on %s', (from, direction, expected) => {
     expect(pick(from, direction)).toBe(expected);
   });
@@ -53,6 +55,11 @@ describe('pickInDirection', () => {
     // a choice outside the beam and the cone is never taken
     expect(pick('refresh', 'right', 'wide')).toBe('back');
     expect(pick('lone', 'left', 'refresh')).toBeNull();
+  });
+
+  it('does not take a control much further aside than ahead', () => {
+    const pause = box(456, 448, 40, 40);
+    expect(pickInDirection(pause, 'right', [box(908, 8, 40, 40)])).toBe(-1);
   });
 
   it('steps down from the end of a row onto the nearest card of a shorter row right under it', () => {

@@ -52,16 +52,17 @@ const EDGE_SLACK = 1;
 const inBeam = (b: Bearing): boolean => b.overlap > 0 && b.gap >= -EDGE_SLACK;
 /**
  * Ahead of the focused box (its near edge past the focused one's centre, its own centre and far edge
- * past the focused one's: it may overlap the focused box partly) and no further aside than ahead,
- * seen from the focused box's centre: within 45 degrees.
+ * past the focused one's: it may overlap the focused box partly) and at least twice as far ahead as
+ * aside, seen from the focused box's centre: within about 27 degrees of the direction. A control
+ * further aside (the bar's back, seen from the player's control row) belongs to another direction.
  */
-const inCone = (b: Bearing): boolean => b.advance > 0 && b.reachesPast && b.ahead > 0 && b.sideGap <= b.ahead;
+const inCone = (b: Bearing): boolean => b.advance > 0 && b.reachesPast && b.ahead > 0 && 2 * b.sideGap <= b.ahead;
 const coneDistance = (b: Bearing): number => Math.hypot(Math.max(0, b.gap), b.sideGap);
 
 /**
  * The box a move in `direction` lands on, as an index into `candidates`, or -1 when none lies that
  * way. First the nearest box in the focused one's beam (straight ahead, sharing some of its width or
- * height); when none, the nearest whose centre lies ahead, partial overlap allowed, within 45 degrees.
+ * height); when none, the nearest whose centre lies ahead, partial overlap allowed, within 27 degrees.
  * `preferred` is the index the row-aware search chose: it stands whenever it is as near as the pick.
  */
 export function pickInDirection(from: Box, direction: Direction, candidates: readonly Box[], preferred = -1): number {

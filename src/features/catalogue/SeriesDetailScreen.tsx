@@ -105,7 +105,7 @@ function EpisodeList({
           kind="series"
           fallbackIcon={CARD_ICONS.video_collection_outlined}
           autoFocus={i === 0}
-          onTap={() => openItem(navigator, episode.item, { siblings })}
+          onTap={() => void openItem(navigator, episode.item, { siblings })}
         />
       ),
     });

@@ -84,7 +84,7 @@ export function LibraryRows() {
         item={item}
         // the rows redraw on every library change, so this read stays current
         progress={showProgress ? library.progressFor(item.id)?.watchedFraction : undefined}
-        onTap={() => openItem(navigator, item)}
+        onTap={() => void openItem(navigator, item)}
       />
     ));
 

@@ -47,7 +47,12 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
     return () => model.dispose();
   }, [model]);
 
-  useBackHandler(() => model.handleBack());
+  // the player closes with the item it shows last, so a list can focus the channel zapped to
+  const leave = () => route.close(model.state.getSnapshot().item.mediaId);
+  useBackHandler(() => {
+    if (!model.handleBack()) leave();
+    return true;
+  });
 
   // Channel keys reach the player wherever focus is (the waiting logo has no focusable control).
   useEffect(() => {
@@ -75,7 +80,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
       ) : (
         <>
           <header className="vm-player-appbar">
-            <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : route.close())} />
+            <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : leave())} />
             <h1 className="vm-player-title">{state.item.title}</h1>
           </header>
           <main className="vm-player-body">
