@@ -258,22 +258,51 @@ async function walkArrowGraph(): Promise<ReachReport> {
   }
   const startCover = coverOf(start);
   if (startCover !== null) report.covered.push(`${describe(start)} under ${describe(startCover)}`);
+  /**
+   * What a control is across redraws: in a list that recycles its rows (rows carry data-index), its
+   * name in its row; anywhere else the element itself.
+   */
+  const ids = new WeakMap<Element, string>();
+  let lastId = 0;
+  const nameOf = (el: Element): string => {
+    const row = el.closest('[data-index]');
+    if (row !== null) return `${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()} in row ${row.getAttribute('data-index')}`;
+    let id = ids.get(el);
+    if (id === undefined) {
+      lastId += 1;
+      id = `#${lastId}`;
+      ids.set(el, id);
+    }
+    return id;
+  };
   const seen = new Set<HTMLElement>([start]);
+  const foundNames = new Set<string>([nameOf(start)]);
+  /** The scroll positions at which each control was found. */
+  const foundAt = new Map<HTMLElement, { el: Element; top: number; left: number }[]>();
+  foundAt.set(start, scrolled.map(({ el, top, left }) => ({ el, top, left })));
+  /** The control itself, or the one a recycling list drew for it anew once scrolled back to where it was found. */
+  const redrawn = async (control: HTMLElement): Promise<HTMLElement | undefined> => {
+    if (control.isConnected) return control;
+    for (const { el, top, left } of foundAt.get(control) ?? []) el.scrollTo({ top, left, behavior: 'instant' });
+    await settle();
+    await settle();
+    const again = controls().find((el) => nameOf(el) === nameOf(control));
+    if (again !== undefined) foundAt.set(again, foundAt.get(control) ?? []);
+    return again;
+  };
   const names = new Set<string>();
   const queue: HTMLElement[] = [start];
   while (queue.length > 0) {
     // depth first: the control taken next is the one just found, still drawn in a list that recycles
-    let from = queue.pop()!;
-    const name = describe(from).replace(/ at .*/, '');
-    if (!from.isConnected) {
-      const redrawn = controls().find((el) => describe(el).replace(/ at .*/, '') === name);
-      if (redrawn === undefined) continue;
-      seen.add(redrawn);
-      from = redrawn;
-    }
+    const found = queue.pop()!;
+    const name = nameOf(found);
+    let from = await redrawn(found);
+    if (from === undefined) continue;
+    seen.add(from);
     names.add(name);
     for (const arrow of ARROWS) {
-      if (!from.isConnected || !drawn(from)) break;
+      from = await redrawn(from);
+      if (from === undefined || !drawn(from)) break;
       focusLikeTheApp(from);
       if (from !== start) {
         const cover = coverOf(from);
@@ -283,15 +312,18 @@ async function walkArrowGraph(): Promise<ReachReport> {
       from.dispatchEvent(new KeyboardEvent('keyup', { ...arrow, code: arrow.key, bubbles: true, cancelable: true }));
       await settle();
       const to = document.activeElement;
-      if (to instanceof HTMLElement && layer.contains(to) && !seen.has(to)) {
+      // a card drawn anew by a recycling list is the same control as before: known by its name
+      if (to instanceof HTMLElement && layer.contains(to) && !seen.has(to) && !foundNames.has(nameOf(to))) {
         seen.add(to);
+        foundNames.add(nameOf(to));
         queue.push(to);
+        foundAt.set(to, scrolled.map(({ el }) => ({ el, top: el.scrollTop, left: el.scrollLeft })));
       }
     }
   }
   // a row that draws only what is near the screen replaces its cards while it scrolls: those count by name
   report.unreachable = atStart
-    .filter((el) => !seen.has(el) && (el.isConnected || !names.has(describe(el).replace(/ at .*/, ''))))
+    .filter((el) => !seen.has(el) && !names.has(nameOf(el)))
     .map(describe);
 
   for (const { el, value } of remembered) {

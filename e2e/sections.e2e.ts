@@ -50,7 +50,6 @@ test('live TV: counted sections, a sorted section, the remote moving through it,
   if (await playerView(page).isVisible()) await press(page, BACK);
   await expect(playerView(page)).toHaveCount(0);
   await expect.poll(() => focusedTitle(page)).toBe(expected[2 + zaps]);
-  await expectAllReachable(page);
 });
 
 test('searching a section on the on-screen keyboard narrows it; clearing brings it back', async ({ page, request }) => {

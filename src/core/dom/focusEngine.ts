@@ -225,8 +225,8 @@ export class FocusEngine {
   /**
    * Where a move goes. The row-aware search (rows remember nothing here: cards carry no ids) is kept
    * inside a row; across rows its pick stands only when nothing lies nearer straight ahead, and when
-   * nothing lies straight ahead the nearest control within about 27 degrees of the direction takes it, so a
-   * narrow or lone control off the line is found and a move never jumps sideways out of its line.
+   * nothing lies straight ahead the nearest control ahead takes it (left and right only close to their
+   * line), so a narrow or lone control off the line is found and a move never jumps out of its row.
    */
   private search(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {
     const rowPick = getNextFocus(from, DIRECTION_KEY_CODES[direction], scope) ?? null;

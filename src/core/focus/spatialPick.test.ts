@@ -33,7 +33,7 @@ describe('pickInDirection', () => {
     // a lone card at a row's far end lies in the beam of a wide control above and of the card under it
     ['wide', 'down', 'lone'],
     ['kindLeft', 'up', 'lone'],
-    // nothing straight ahead: the nearest within about 27 degrees, partial overlap allowed
+    // nothing straight ahead: the nearest ahead, partial overlap allowed
     ['kindMiddle', 'up', 'wide'],
     ['lone', 'right', 'kindMiddle'],
     // never a jump sideways out of the line: the app bar is above, not to the left
@@ -57,9 +57,12 @@ describe('pickInDirection', () => {
     expect(pick('lone', 'left', 'refresh')).toBeNull();
   });
 
-  it('does not take a control much further aside than ahead', () => {
+  it('keeps left and right to the row, while up and down reach the one button of a bar far aside', () => {
     const pause = box(456, 448, 40, 40);
-    expect(pickInDirection(pause, 'right', [box(908, 8, 40, 40)])).toBe(-1);
+    const back = box(908, 8, 40, 40);
+    expect(pickInDirection(pause, 'right', [back])).toBe(-1);
+    expect(pickInDirection(pause, 'up', [back])).toBe(0);
+    expect(pickInDirection(back, 'down', [pause])).toBe(0);
   });
 
   it('steps down from the end of a row onto the nearest card of a shorter row right under it', () => {

@@ -51,18 +51,21 @@ const EDGE_SLACK = 1;
 
 const inBeam = (b: Bearing): boolean => b.overlap > 0 && b.gap >= -EDGE_SLACK;
 /**
- * Ahead of the focused box (its near edge past the focused one's centre, its own centre and far edge
- * past the focused one's: it may overlap the focused box partly) and at least twice as far ahead as
- * aside, seen from the focused box's centre: within about 27 degrees of the direction. A control
- * further aside (the bar's back, seen from the player's control row) belongs to another direction.
+ * Ahead of the focused box: its near edge past the focused one's centre, its own centre and far edge
+ * past the focused one's (it may overlap the focused box partly). Screens are rows: up and down go to
+ * the nearest row ahead however far aside its control lies (the one button of a bar), while left and
+ * right keep to the row, taking a control only at least twice as far ahead as aside (within about 27
+ * degrees): the bar's back above the player's control row is up from it, not right.
  */
-const inCone = (b: Bearing): boolean => b.advance > 0 && b.reachesPast && b.ahead > 0 && 2 * b.sideGap <= b.ahead;
+const inCone = (b: Bearing, horizontal: boolean): boolean =>
+  b.advance > 0 && b.reachesPast && b.ahead > 0 && (!horizontal || 2 * b.sideGap <= b.ahead);
 const coneDistance = (b: Bearing): number => Math.hypot(Math.max(0, b.gap), b.sideGap);
 
 /**
  * The box a move in `direction` lands on, as an index into `candidates`, or -1 when none lies that
  * way. First the nearest box in the focused one's beam (straight ahead, sharing some of its width or
- * height); when none, the nearest whose centre lies ahead, partial overlap allowed, within 27 degrees.
+ * height); when none, the nearest whose centre lies ahead, partial overlap allowed (for left and right
+ * only within about 27 degrees).
  * `preferred` is the index the row-aware search chose: it stands whenever it is as near as the pick.
  */
 export function pickInDirection(from: Box, direction: Direction, candidates: readonly Box[], preferred = -1): number {
@@ -80,14 +83,15 @@ export function pickInDirection(from: Box, direction: Direction, candidates: rea
   if (chosen !== undefined) {
     return favourite !== undefined && inBeam(favourite) && favourite.gap <= chosen.gap + EDGE_SLACK ? preferred : best;
   }
+  const horizontal = direction === 'left' || direction === 'right';
   for (const [index, b] of bearings.entries()) {
-    if (!inCone(b)) continue;
+    if (!inCone(b, horizontal)) continue;
     const current = bearings[best];
     if (current === undefined || coneDistance(b) < coneDistance(current)) best = index;
   }
   const near = bearings[best];
   if (near === undefined) return -1;
-  return favourite !== undefined && inCone(favourite) && coneDistance(favourite) <= coneDistance(near) ? preferred : best;
+  return favourite !== undefined && inCone(favourite, horizontal) && coneDistance(favourite) <= coneDistance(near) ? preferred : best;
 }
 
 const clamp = (value: number, low: number, high: number): number => Math.min(Math.max(value, low), high);
