@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
 import { lazyScreen } from '../core/navigation/ScreenErrorBoundary.tsx';
+import { PictureLoadsProvider } from '../core/ui/PictureLoadsContext.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
 import { ServicesProvider, type AppServices } from '../features/services.tsx';
@@ -33,17 +34,20 @@ export function RootApp({ app }: { app: Partial<AppServices> & Pick<AppServices,
   }, []);
   return (
     <ServicesProvider services={app}>
-      <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
-        <SplashOverlay>
-          <UpdateGate>
-            <SessionGate>
-              <Suspense fallback={<HomeLoading />}>
-                <HomeScreen />
-              </Suspense>
-            </SessionGate>
-          </UpdateGate>
-        </SplashOverlay>
-      </AppShell>
+      {/* outside the shell, so pushed screens share the one picture queue with the home screen */}
+      <PictureLoadsProvider loads={app.pictures}>
+        <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
+          <SplashOverlay>
+            <UpdateGate>
+              <SessionGate>
+                <Suspense fallback={<HomeLoading />}>
+                  <HomeScreen />
+                </Suspense>
+              </SessionGate>
+            </UpdateGate>
+          </SplashOverlay>
+        </AppShell>
+      </PictureLoadsProvider>
     </ServicesProvider>
   );
 }

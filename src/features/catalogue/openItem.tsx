@@ -7,6 +7,8 @@ import type { MediaItem } from './records.ts';
 export interface OpenItemOptions {
   /** The list the item was picked from, in its shown order: a live channel zaps through it. */
   readonly siblings?: readonly MediaItem[];
+  /** The series an episode belongs to, in play order: the next one is offered when it ends. */
+  readonly episodes?: readonly MediaItem[];
 }
 
 /**
@@ -27,6 +29,7 @@ export async function openItem(navigator: AppNavigator, item: MediaItem, options
         live={item.kind === 'live'}
         mediaId={item.id}
         siblings={options.siblings}
+        episodes={options.episodes}
       />
     ),
   });
