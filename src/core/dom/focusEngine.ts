@@ -187,6 +187,8 @@ export class FocusEngine {
     if (doc === null || win === null || win === undefined || this.warmedUp) return;
     this.warmedUp = true;
     const run = (): void => {
+      // the app went away meanwhile (a test's page torn down): nothing to warm up for
+      if (this.doc !== doc) return;
       const scope = doc.createElement('div');
       const first = doc.createElement('button');
       scope.append(first, doc.createElement('button'));
