@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activate, watchConsole } from './remote.ts';
+import { activate, expectAllReachable, watchConsole } from './remote.ts';
 import { DEMO, DemoService } from './service.ts';
 import { SIGN_IN_PROFILES, fillField, logInWithRemote, waitForSplash, withoutPointer } from './signin.ts';
 
@@ -41,6 +41,7 @@ for (const profile of SIGN_IN_PROFILES) {
         await logIn(page, account);
         await expect(page.getByRole('heading', { name: title })).toBeVisible();
         await expect(page.locator('.status-message')).toContainText(message);
+        await expectAllReachable(page);
         await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
         await expect(loginButton(page)).toBeVisible();
       });
@@ -54,6 +55,7 @@ for (const profile of SIGN_IN_PROFILES) {
       await waitForSplash(page);
       await expect(page.getByRole('heading', { name: 'الحساب مرتبط بجهاز آخر' })).toBeVisible();
       await expect(page.locator('.status-message')).toContainText(`حسابك (${DEMO.active.username}) مسجل على جهاز آخر بالفعل.`);
+      await expectAllReachable(page);
       await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
       await expect(loginButton(page)).toBeVisible();
     });
@@ -65,6 +67,7 @@ for (const profile of SIGN_IN_PROFILES) {
       await page.reload();
       await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.').and(page.locator(':not([data-live])'))).toBeVisible();
       await waitForSplash(page);
+      await expectAllReachable(page);
       // refused again at once: the wait still shows, then the message comes back
       await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
       await expect(page.locator('.gate-center[aria-busy="true"]')).toBeVisible();

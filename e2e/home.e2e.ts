@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { enterHome, freshServiceEachJourney, homeView, openCard, playerView, sectionsView } from './browse.ts';
-import { BACK, activate, press } from './remote.ts';
+import { BACK, activate, expectAllReachable, focusWithArrows, press } from './remote.ts';
 import { waitForSplash } from './signin.ts';
 
 const service = freshServiceEachJourney();
@@ -13,8 +13,10 @@ test('the subscription panel opens and closes with its texts', async ({ page }) 
   const panel = page.locator('.vm-subscription-panel');
   const toggle = page.getByRole('button', { name: 'معلومات الاشتراك' });
   await expect(page.locator('.vm-collapsible').first()).toHaveAttribute('data-open', 'false');
+  await expectAllReachable(page);
   await activate(page, toggle);
   await expect(page.locator('.vm-collapsible').first()).toHaveAttribute('data-open', 'true');
+  await expectAllReachable(page);
   for (const text of ['نوع الاشتراك', 'شهر واحد', 'الأيام المتبقية', 'رقم الإصدار', '1.0.0']) await expect(panel).toContainText(text);
   await expect(panel).toContainText(/\d+ يوم|يوم واحد/);
   await press(page, 'Enter');
@@ -27,11 +29,27 @@ test('the three kind cards open their sections, and back returns home', async ({
   for (const title of ['الأفلام', 'المسلسلات', 'البث المباشر']) {
     await openCard(page, title);
     await expect(sectionsView(page).getByRole('heading', { name: `أقسام ${title}` })).toBeVisible();
+    await expect(sectionsView(page).locator('.vm-kind-card__subtitle').first()).toBeVisible();
+    await expectAllReachable(page);
     await press(page, BACK);
     await expect(homeView(page)).toBeVisible();
   }
   // only the full-size live card carries the live badge
   await expect(homeView(page).locator('.vm-live-badge')).toHaveCount(1);
+});
+
+test('opened from a scrolled home, the subscription panel comes into view', async ({ page }) => {
+  // a visit to the last kind leaves home scrolled down to it
+  await openCard(page, 'البث المباشر');
+  await expect(sectionsView(page)).toBeVisible();
+  await press(page, BACK);
+  await expect(homeView(page)).toBeVisible();
+  const toggle = page.getByRole('button', { name: 'معلومات الاشتراك' });
+  await focusWithArrows(page, toggle);
+  await page.evaluate(() => document.querySelector('.vm-home__content')?.parentElement?.scrollTo({ top: 10_000, behavior: 'instant' }));
+  await press(page, 'Enter');
+  await expect(page.locator('.vm-subscription-panel')).toBeInViewport({ ratio: 1 });
+  await expectAllReachable(page);
 });
 
 test('the announcement opens its channel; one whose channel is missing says so', async ({ page }) => {

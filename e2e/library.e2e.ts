@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { enterHome, freshServiceEachJourney, homeView, itemsView, openSection, settled } from './browse.ts';
 import { episodeIds } from './catalogueData.ts';
-import { BACK, activate, focusWithArrows, press } from './remote.ts';
+import { BACK, activate, expectAllReachable, focusWithArrows, press } from './remote.ts';
 import { storePreference } from './devicePreferences.ts';
 import { waitForSplash } from './signin.ts';
 
@@ -19,6 +19,9 @@ async function star(page: Page, title: string) {
   const card = itemsView(page).locator('.vm-item-card', { has: page.getByRole('button', { name: title, exact: true }) });
   await activate(page, card.getByRole('button', { name: `إضافة ${title} إلى مفضلتي` }));
   await expect(card.getByRole('button', { name: `إزالة ${title} من مفضلتي`, pressed: true })).toBeVisible();
+  // the star is the row's far end: left stays on it rather than jumping to the bar
+  await press(page, 'ArrowLeft');
+  await expect(card.getByRole('button', { name: `إزالة ${title} من مفضلتي` })).toBeFocused();
 }
 
 test('a starred channel comes first in the favourites row', async ({ page }) => {
@@ -27,10 +30,20 @@ test('a starred channel comes first in the favourites row', async ({ page }) => 
   await expect(itemsView(page).locator('.vm-item-card__title').first()).toBeVisible();
   const titles = await itemsView(page).locator('.vm-item-card__title').allTextContents();
   await star(page, titles[0]!);
+  await expectAllReachable(page);
+  // a row of one card, at the row's far end
+  await press(page, BACK);
+  await press(page, BACK);
+  await expect(shelfTitles(page, 'مفضلتي')).toHaveText([titles[0]!]);
+  await expectAllReachable(page);
+  await focusWithArrows(page, homeView(page).getByRole('button', { name: 'معلومات الاشتراك' }));
+  await expectAllReachable(page);
+  await openSection(page, 'البث المباشر', 'القنوات العراقية');
   await star(page, titles[1]!);
   await press(page, BACK);
   await press(page, BACK);
   await expect(shelfTitles(page, 'مفضلتي')).toHaveText([titles[1]!, titles[0]!]);
+  await expectAllReachable(page);
   // the row opens its item too
   await activate(page, row(page, 'مفضلتي').getByRole('button', { name: titles[1]!, exact: true }));
   await expect(page.locator('[data-view="stream-player"]')).toContainText(titles[1]!);
@@ -48,6 +61,7 @@ test('continue watching: saved progress shows, newest first, and the menu hides,
   await waitForSplash(page);
   await expect(shelfTitles(page, 'كمّل المشاهدة')).toHaveText(['الطريق الطويل', 'بيت العائلة - الحلقة 1'], { timeout: 10_000 });
   await expect(row(page, 'كمّل المشاهدة').getByRole('progressbar').first()).toHaveAttribute('aria-valuenow', '50');
+  await expectAllReachable(page);
 
   const header = row(page, 'كمّل المشاهدة').getByRole('button', { name: /كمّل المشاهدة/ });
   const openMenu = async () => {
@@ -56,9 +70,15 @@ test('continue watching: saved progress shows, newest first, and the menu hides,
     await settled(page);
   };
   await openMenu();
+  await expectAllReachable(page);
   await activate(page, page.getByRole('menuitem', { name: 'إخفاء سجل المشاهدة' }));
   await expect(row(page, 'كمّل المشاهدة')).toContainText('سجل المشاهدة مخفي');
   await expect(shelfTitles(page, 'كمّل المشاهدة')).toHaveCount(0);
+  // with no favourites the header is the row's one control, and the only way back to its menu
+  await page.reload();
+  await waitForSplash(page);
+  await expect(row(page, 'كمّل المشاهدة')).toContainText('سجل المشاهدة مخفي', { timeout: 10_000 });
+  await expectAllReachable(page);
 
   await openMenu();
   await activate(page, page.getByRole('menuitem', { name: 'إظهار سجل المشاهدة' }));
@@ -69,6 +89,7 @@ test('continue watching: saved progress shows, newest first, and the menu hides,
   await settled(page);
   const dialog = page.getByRole('alertdialog', { name: 'حذف سجل المشاهدة؟' });
   await expect(dialog).toContainText('راح تنمسح كل الأفلام والحلقات من «كمّل المشاهدة».');
+  await expectAllReachable(page);
   await activate(page, dialog.getByRole('button', { name: 'إلغاء' }));
   await expect(shelfTitles(page, 'كمّل المشاهدة')).toHaveCount(2);
 

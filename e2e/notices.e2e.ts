@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activate, BACK, press, watchConsole } from './remote.ts';
+import { activate, BACK, expectAllReachable, press, watchConsole } from './remote.ts';
 import { DEMO, DemoService } from './service.ts';
 import { logInWithRemote, waitForSplash } from './signin.ts';
 
@@ -67,6 +67,8 @@ test('a posted notice rings the bell within one poll; "عرض" lists it and quie
   await expect(banner(page)).toContainText('أضفنا باقة أفلام جديدة هذا الأسبوع.');
   expect(await sounds(page)).toBe(before + 1);
   await page.screenshot({ path: 'test-results/notices-banner.png' });
+  // the banner has its own strip: the focused menu button is not under it, and its buttons are reachable
+  await expectAllReachable(page);
 
   await press(page, 'ArrowUp');
   await expect(banner(page).getByRole('button', { name: 'عرض' })).toBeFocused();
@@ -79,6 +81,7 @@ test('a posted notice rings the bell within one poll; "عرض" lists it and quie
   await expect(screen(page).getByText('لا يظهر لك')).toHaveCount(0);
   await expect(screen(page).locator('.notice-card[data-personal="true"] h2')).toHaveText(['تم تجديد اشتراكك']);
   await page.screenshot({ path: 'test-results/notices-screen.png' });
+  await expectAllReachable(page);
   await press(page, BACK);
   await expect(ringing(page)).toHaveCount(0);
   await expect(bell(page)).toBeFocused();
@@ -129,6 +132,7 @@ test('a second notice within 12 seconds replaces the banner and restarts its tim
   // past the first banner's 12 seconds, the second is still up
   await page.clock.runFor(9_000);
   await expect(banner(page)).toContainText('الثاني');
+  await expectAllReachable(page);
 
   // Up reaches the banner from anywhere below it; closing it gives focus back to where it came from
   const inBanner = () => banner(page).evaluate((el) => el.contains(document.activeElement));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACK, OK, activate, focusWithArrows, press } from './remote.ts';
+import { BACK, OK, activate, expectAllReachable, focusWithArrows, press } from './remote.ts';
 import { DemoService } from './service.ts';
 import { expectPlaying, openHarness, player } from './playerHarness.ts';
 
@@ -23,11 +23,17 @@ test('a live HLS channel plays, goes full screen with the overlay hidden, and Ba
   await expect(page.getByRole('button', { name: 'إيقاف مؤقت' })).toBeFocused();
   await expect(page.getByText('مباشر', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/player-full-overlay.png' });
+  await expectAllReachable(page);
 
   await press(page, BACK);
   await expect(player(page)).toHaveAttribute('data-body', 'normal');
   await expect(page.getByText('بث مباشر', { exact: true })).toBeVisible();
   await expectPlaying(page);
+  await expectAllReachable(page);
+  // along the control row, never up to the bar's back
+  await focusWithArrows(page, page.getByRole('button', { name: 'إيقاف مؤقت' }));
+  await press(page, 'ArrowRight');
+  await expect(page.getByRole('button', { name: 'رجوع' })).not.toBeFocused();
   await page.screenshot({ path: 'test-results/player-normal-live.png' });
   await press(page, BACK);
   await expect(player(page)).toBeHidden();
@@ -118,11 +124,14 @@ test('a movie resumes where it was left: seek with the focused bar, close, reope
   await activate(page, page.getByRole('button', { name: 'إيقاف مؤقت' }));
   await expect(page.getByRole('button', { name: 'تشغيل' })).toBeFocused();
   expect((await videoState(page))?.paused).toBe(true);
-  const leftAt = (await videoState(page))?.time ?? 0;
 
+  // the walks press the arrows on the seek bar too, which moves the paused picture
+  await expectAllReachable(page);
   await press(page, BACK);
   await expect(player(page)).toHaveAttribute('data-body', 'normal');
   await page.screenshot({ path: 'test-results/player-normal-movie.png' });
+  await expectAllReachable(page);
+  const leftAt = (await videoState(page))?.time ?? 0;
   await press(page, BACK);
   await expect(player(page)).toBeHidden();
 

@@ -176,3 +176,188 @@ export function watchConsole(page: Page): () => string[] {
 export async function expectFocused(target: Locator): Promise<void> {
   await expect(target).toBeFocused();
 }
+
+/** Where the arrow-graph walk found a fault; every list empty means the screen state is sound. */
+interface ReachReport {
+  start: string | null;
+  unreachable: string[];
+  covered: string[];
+  controls: number;
+}
+
+/**
+ * Walks the arrow graph of the top layer inside the page: from the focused control, every control
+ * found is focused the way the app's own moves focus it and gets each arrow as a key event, so the
+ * app's focus engine and the screens' own key handlers choose where it goes. Lists the controls drawn
+ * at the start that no walk reached, and every control that, once focused, lies under another element.
+ * Focus, scroll positions and the rows' remembered children are put back at the end.
+ */
+async function walkArrowGraph(): Promise<ReachReport> {
+  const FOCUSABLE = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+  const ARROWS = [
+    { key: 'ArrowUp', keyCode: 38 },
+    { key: 'ArrowDown', keyCode: 40 },
+    { key: 'ArrowLeft', keyCode: 37 },
+    { key: 'ArrowRight', keyCode: 39 },
+  ];
+  // a layout still sliding or growing would be walked half-way (an animation of something not drawn
+  // never finishes, hence the limit)
+  const animations = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined));
+  // (a journey may hold the page's clock: timers and frames wait for it, messages do not)
+  if (animations.length > 0) await Promise.race([Promise.all(animations), new Promise((resolve) => setTimeout(resolve, 1_000))]);
+  const describe = (el: Element): string => {
+    const r = el.getBoundingClientRect();
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    return `${el.tagName.toLowerCase()} "${name}" at ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}`;
+  };
+  const layer = [...document.querySelectorAll<HTMLElement>('[data-focus-scope]')].find((el) => !el.inert) ?? document.body;
+  const drawn = (el: Element): boolean => {
+    if (el.closest('[inert]') !== null || el.matches(':disabled')) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const controls = (): HTMLElement[] => [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(drawn);
+  // the walk must leave the screen as it found it
+  const scrolled = [document.scrollingElement, ...layer.querySelectorAll('*')]
+    .filter((el): el is Element => el !== null && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth))
+    .map((el) => ({ el, top: el.scrollTop, left: el.scrollLeft }));
+  const remembered = [...layer.querySelectorAll('[data-focus]')].map((el) => ({ el, value: el.getAttribute('data-focus') }));
+  const settle = (): Promise<void> =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  const focusLikeTheApp = (el: HTMLElement): void => {
+    el.focus({ preventScroll: true });
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
+  /** What is drawn at a few points inside the control: anything but the control itself covers it. */
+  const coverOf = (el: HTMLElement): Element | null => {
+    const r = el.getBoundingClientRect();
+    for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]] as const) {
+      const x = r.left + r.width * fx;
+      const y = r.top + r.height * fy;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit !== null && hit !== el && !el.contains(hit) && !hit.contains(el)) return hit;
+    }
+    return null;
+  };
+
+  const active = document.activeElement;
+  const start = active instanceof HTMLElement && active !== document.body && layer.contains(active) ? active : null;
+  const atStart = controls();
+  const report: ReachReport = { start: start === null ? null : describe(start), unreachable: [], covered: [], controls: atStart.length };
+  if (start === null) {
+    report.unreachable = atStart.map(describe);
+    return report;
+  }
+  const startCover = coverOf(start);
+  if (startCover !== null) report.covered.push(`${describe(start)} under ${describe(startCover)}`);
+  /**
+   * What a control is across redraws: in a list that recycles its rows (rows carry data-index), its
+   * name in its row; anywhere else the element itself.
+   */
+  const ids = new WeakMap<Element, string>();
+  let lastId = 0;
+  const nameOf = (el: Element): string => {
+    const row = el.closest('[data-index]');
+    if (row !== null) return `${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()} in row ${row.getAttribute('data-index')}`;
+    let id = ids.get(el);
+    if (id === undefined) {
+      lastId += 1;
+      id = `#${lastId}`;
+      ids.set(el, id);
+    }
+    return id;
+  };
+  const seen = new Set<HTMLElement>([start]);
+  const foundNames = new Set<string>([nameOf(start)]);
+  /** The scroll positions at which each control was found. */
+  const foundAt = new Map<HTMLElement, { el: Element; top: number; left: number }[]>();
+  foundAt.set(start, scrolled.map(({ el, top, left }) => ({ el, top, left })));
+  /** The control itself, or the one a recycling list drew for it anew once scrolled back to where it was found. */
+  const redrawn = async (control: HTMLElement): Promise<HTMLElement | undefined> => {
+    if (control.isConnected) return control;
+    for (const { el, top, left } of foundAt.get(control) ?? []) el.scrollTo({ top, left, behavior: 'instant' });
+    await settle();
+    await settle();
+    const again = controls().find((el) => nameOf(el) === nameOf(control));
+    if (again !== undefined) foundAt.set(again, foundAt.get(control) ?? []);
+    return again;
+  };
+  const names = new Set<string>();
+  const queue: HTMLElement[] = [start];
+  while (queue.length > 0) {
+    // depth first: the control taken next is the one just found, still drawn in a list that recycles
+    const found = queue.pop()!;
+    const name = nameOf(found);
+    let from = await redrawn(found);
+    if (from === undefined) continue;
+    seen.add(from);
+    names.add(name);
+    for (const arrow of ARROWS) {
+      from = await redrawn(from);
+      if (from === undefined || !drawn(from)) break;
+      focusLikeTheApp(from);
+      if (from !== start) {
+        const cover = coverOf(from);
+        if (cover !== null && arrow === ARROWS[0]) report.covered.push(`${describe(from)} under ${describe(cover)}`);
+      }
+      from.dispatchEvent(new KeyboardEvent('keydown', { ...arrow, code: arrow.key, bubbles: true, cancelable: true }));
+      from.dispatchEvent(new KeyboardEvent('keyup', { ...arrow, code: arrow.key, bubbles: true, cancelable: true }));
+      await settle();
+      const to = document.activeElement;
+      // a card drawn anew by a recycling list is the same control as before: known by its name
+      if (to instanceof HTMLElement && layer.contains(to) && !seen.has(to) && !foundNames.has(nameOf(to))) {
+        seen.add(to);
+        foundNames.add(nameOf(to));
+        queue.push(to);
+        foundAt.set(to, scrolled.map(({ el }) => ({ el, top: el.scrollTop, left: el.scrollLeft })));
+      }
+    }
+  }
+  // a row that draws only what is near the screen replaces its cards while it scrolls: those count by name
+  report.unreachable = atStart
+    .filter((el) => !seen.has(el) && !names.has(nameOf(el)))
+    .map(describe);
+
+  for (const { el, value } of remembered) {
+    if (value === null) el.removeAttribute('data-focus');
+    else el.setAttribute('data-focus', value);
+  }
+  for (const el of layer.querySelectorAll('[data-focus]')) {
+    if (!remembered.some((entry) => entry.el === el)) el.removeAttribute('data-focus');
+  }
+  for (const { el, top, left } of scrolled) el.scrollTo({ top, left, behavior: 'instant' });
+  // a list that draws only what is near the screen redraws for the scroll, maybe the start's card anew
+  await settle();
+  await settle();
+  const startName = describe(start).replace(/ at .*/, '');
+  const again = start.isConnected ? start : controls().find((el) => describe(el).replace(/ at .*/, '') === startName);
+  again?.focus({ preventScroll: true });
+  // and redraws once more for where focus is now
+  await settle();
+  await settle();
+  return report;
+}
+
+/**
+ * What must hold on every screen state a journey visits: from where focus is, arrows reach every
+ * control drawn in the top layer, and no control that takes focus lies under another element (a
+ * banner, a bar). One walk of the arrow graph per call; the screen is left as it was.
+ */
+export async function expectAllReachable(page: Page): Promise<void> {
+  const report = await page.evaluate(walkArrowGraph);
+  const problems = [
+    ...(report.start === null && report.controls > 0 ? ['nothing has focus'] : []),
+    ...report.unreachable.map((control) => `no arrow reaches ${control}`),
+    ...report.covered.map((control) => `the focused control lies under another element: ${control}`),
+  ];
+  if (problems.length > 0) throw new Error(`arrow graph from ${report.start ?? 'nowhere'}: ${problems.join('; ')}`);
+  await expectOnScreen(page);
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cardTitles, enterHome, freshServiceEachJourney, itemsView, openCard, openSection, playerView, search, sectionsView } from './browse.ts';
 import { expectedTitles, mediaList } from './catalogueData.ts';
-import { BACK, activate, press } from './remote.ts';
+import { BACK, OK, activate, expectAllReachable, press } from './remote.ts';
 import { countText } from '../src/core/ui/text/arabicCounts.ts';
 import { waitForSplash } from './signin.ts';
 
@@ -23,11 +23,13 @@ test('live TV: counted sections, a sorted section, the remote moving through it,
   await expect(sports).toContainText(countText('channel', count));
   await expect(sectionsView(page).locator('.vm-kind-card__subtitle')).toHaveCount(14);
   await expect(sectionsView(page).locator('.vm-live-badge')).toHaveCount(0);
+  await expectAllReachable(page);
 
   await openCard(page, 'قنوات الأخبار');
   const expected = expectedTitles(media, 'live', 'live_news');
   await expect(cardTitles(page).first()).toHaveText(expected[0]!);
   expect(await cardTitles(page).allTextContents()).toEqual(expected.slice(0, await cardTitles(page).count()));
+  await expectAllReachable(page);
 
   // down through the list and back up: focus follows each press and stays on a drawn card
   const steps = Math.min(expected.length - 1, 18);
@@ -41,6 +43,20 @@ test('live TV: counted sections, a sorted section, the remote moving through it,
   await press(page, BACK);
   await expect(itemsView(page)).toBeVisible();
   expect(await focusedTitle(page)).toBe(expected[2]);
+
+  // zapped far down the list, back focuses the channel last watched, scrolled into view
+  const zaps = Math.min(13, expected.length - 3);
+  await press(page, OK);
+  await expect(playerView(page)).toContainText(expected[2]!);
+  await expect(playerView(page)).toHaveAttribute('data-body', 'fullScreen', { timeout: 10_000 });
+  for (let i = 1; i <= zaps; i += 1) {
+    await press(page, 'PageUp');
+    await expect(page.locator('.vm-player-zap-title')).toHaveText(expected[2 + i]!);
+  }
+  await press(page, BACK);
+  if (await playerView(page).isVisible()) await press(page, BACK);
+  await expect(playerView(page)).toHaveCount(0);
+  await expect.poll(() => focusedTitle(page)).toBe(expected[2 + zaps]);
 });
 
 test('searching a section on the on-screen keyboard narrows it; clearing brings it back', async ({ page, request }) => {
@@ -55,6 +71,7 @@ test('searching a section on the on-screen keyboard narrows it; clearing brings 
   expect(found.length).toBeGreaterThan(0);
   expect(found.length).toBeLessThan(all.length);
   await expect(cardTitles(page)).toHaveText(found);
+  await expectAllReachable(page);
 
   const clear = page.getByRole('button', { name: 'مسح البحث' });
   await activate(page, clear);
@@ -73,6 +90,7 @@ test('a catalogue with nothing in it: empty sections say so', async ({ page }) =
   await expect(sectionsView(page).locator('.vm-kind-card__subtitle').first()).toHaveText('لا يوجد محتوى بعد');
   await openCard(page, 'أنمي');
   await expect(itemsView(page)).toContainText('لم تتم إضافة محتوى لهذا القسم بعد');
+  await expectAllReachable(page);
 });
 
 test('a failing media list shows the retry text; retry after recovery shows the list', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACK, OK, activate, focusWithArrows, press } from './remote.ts';
+import { BACK, OK, activate, expectAllReachable, focusWithArrows, press } from './remote.ts';
 import { watchConsole } from './remote.ts';
 import { DEMO, DemoService } from './service.ts';
 import {
@@ -79,20 +79,25 @@ for (const profile of SIGN_IN_PROFILES) {
       await waitForSplash(page);
       // OK on the button with nothing typed: the message shows whole, focus goes to the user name
       await press(page, 'ArrowDown');
+      await expectAllReachable(page);
       await activate(page, loginButton(page));
       await expect(page.getByRole('alert')).toHaveText(EMPTY);
       await expect(userNameField(page)).toBeFocused();
+      await expectAllReachable(page);
 
       await fillField(page, 'اسم المستخدم', DEMO.active.username);
+      // "تم" on the user name goes on to the password
+      await expect(passwordField(page)).toBeFocused();
       // the panel shows the password as it is typed, as bullets
-      await focusWithArrows(page, passwordField(page));
       await press(page, OK);
+      await expectAllReachable(page);
       await typeOnKeyboard(page, 'wrong1');
       await expect(keyboardText(page)).toHaveText('••••••');
       await activate(page, keyboard(page).getByRole('button', { name: 'تم', exact: true }));
       await expect(page.getByRole('alert')).toHaveText(WRONG);
       // a wrong password is fixed in the password field: focus waits there, alone in its gold ring
       await expect(passwordField(page)).toBeFocused();
+      await expectAllReachable(page);
       await expect(page.locator('.vm-field[data-focused="true"]')).toHaveCount(1);
 
       await press(page, OK);

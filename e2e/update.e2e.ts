@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { activate, focusWithArrows, OK, press, watchConsole } from './remote.ts';
+import { OK, activate, expectAllReachable, focusWithArrows, press, watchConsole } from './remote.ts';
 import { DemoService } from './service.ts';
 import { waitForSplash } from './signin.ts';
 
@@ -80,6 +80,7 @@ test('the installed build offers nothing; a newer one shows the bar, reachable b
 
   // the bar's buttons are ordinary stops above the login screen: up to them and back down
   await focusWithArrows(page, page.getByLabel('اسم المستخدم', { exact: true }));
+  await expectAllReachable(page);
   const later = bar(page).getByRole('button', { name: 'لاحقاً' });
   await focusWithArrows(page, later);
   await press(page, 'ArrowDown');
@@ -118,6 +119,7 @@ test('a forced release replaces the app; the update downloads with rising progre
   await waitForSplash(page);
   await expect(forcedPage(page)).toBeVisible();
   await expect(forcedPage(page)).toContainText('يتوفر تحديث جديد');
+  await expectAllReachable(page);
   await expect(forcedPage(page)).toContainText('الإصدار 1.5.0');
   await expect(forcedPage(page)).toContainText('تحسينات في التشغيل.');
   await expect(forcedPage(page)).toContainText('يجب تحديث التطبيق للاستمرار في المشاهدة.');

@@ -4,7 +4,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
-import { BACK, OK, activate, focusWithArrows, press, watchConsole } from './remote.ts';
+import { BACK, OK, activate, expectAllReachable, focusWithArrows, press, watchConsole } from './remote.ts';
 import { auditScreen } from './audit.ts';
 import { DemoService } from './service.ts';
 
@@ -223,10 +223,12 @@ test('full screen: the bar hides after 4 s, a key shows it, Back leaves full scr
   await expect(button(page, 'إيقاف مؤقت')).toBeFocused();
   expect((await standIn(page)).state).toBe('1');
   await page.screenshot({ path: test.info().outputPath('full-screen-bar.png') });
+  await expectAllReachable(page);
 
   await press(page, BACK);
   await expect(screen).toHaveAttribute('data-full-screen', 'false');
   await expect(page.locator('.yt-app-bar')).toBeVisible();
+  await expectAllReachable(page);
   await focusWithArrows(page, button(page, 'ملء الشاشة'));
   await press(page, BACK);
   await expect(page.locator('[data-view="youtube-player"]')).toHaveCount(0);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
+import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../api/session.ts';
@@ -37,7 +37,13 @@ function mountRoot(ownsBack: boolean) {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  act(() => root.render(<RootApp app={app} />));
+  act(() =>
+    root.render(
+      <StrictMode>
+        <RootApp app={app} />
+      </StrictMode>,
+    ),
+  );
   unmount = () => {
     act(() => root.unmount());
     container.remove();

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
+import { lazyScreen } from '../core/navigation/ScreenErrorBoundary.tsx';
 import { PictureLoadsProvider } from '../core/ui/PictureLoadsContext.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
@@ -12,7 +13,7 @@ import { useTenFootScale } from './useTenFootScale.tsx';
 // The home screen and everything it opens are not needed for the splash or the login: their code loads
 // as its own chunk, asked for as soon as the root mounts so that it is there behind the splash.
 const loadHome = () => import('../features/home/HomeScreen.tsx');
-const HomeScreen = lazy(() => loadHome().then((module) => ({ default: module.HomeScreen })));
+const HomeScreen = lazyScreen(() => loadHome().then((module) => module.HomeScreen));
 
 function HomeLoading() {
   return (
@@ -32,7 +33,8 @@ export function RootApp({
   // the platform's own back button (Android) reaches the same stack as the keys and browser Back
   useEffect(() => app.backButton.onBack(() => app.navigator.handleBack()), [app]);
   useEffect(() => {
-    void loadHome();
+    // asked for early only; a failure here shows when the screen itself asks
+    loadHome().catch(() => undefined);
   }, []);
   return (
     <ServicesProvider services={app}>

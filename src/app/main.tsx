@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource-variable/noto-sans-arabic';
 import './app.css';
@@ -21,7 +22,14 @@ async function main(): Promise<void> {
   await startUp({
     ...app,
     runApp: () => {
-      createRoot(rootContainer()).render(<RootApp app={app} />);
+      // an error a screen's boundary caught is shown there; the app writes no log
+      const root = createRoot(rootContainer(), { onCaughtError: () => undefined });
+      // StrictMode's double runs happen in development only: they shake out effects that do not clean up
+      root.render(
+        <StrictMode>
+          <RootApp app={app} />
+        </StrictMode>,
+      );
     },
   });
 }

@@ -1,5 +1,5 @@
 // Test support: the app shell on a fresh set of process objects, mounted into the test document.
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FocusEngine } from '../core/dom/focusEngine.ts';
@@ -35,9 +35,11 @@ export function mountShell(
   const root = createRoot(container);
   act(() => {
     root.render(
-      <AppShell focus={focus} navigator={navigator} messenger={messenger} browserBack={false}>
-        {home}
-      </AppShell>,
+      <StrictMode>
+        <AppShell focus={focus} navigator={navigator} messenger={messenger} browserBack={false}>
+          {home}
+        </AppShell>
+      </StrictMode>,
     );
   });
   return {

@@ -3,11 +3,17 @@ import { DIRECTION_KEY_CODES, keyAction } from '../focus/keyMap.ts';
 import type { Direction } from '../focus/keyMap.ts';
 import { NavModeStore, initialNavMode } from '../focus/navMode.ts';
 import type { NavMode } from '../focus/navMode.ts';
+import { clampInto, pickInDirection } from '../focus/spatialPick.ts';
+import type { Box } from '../focus/spatialPick.ts';
 
 export const SCOPE_ATTRIBUTE = 'data-focus-scope';
 export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
 
 const FOCUSABLE_SELECTOR = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+/** What the row-aware search treats as a row: a move that stays inside one keeps its choice. */
+const ROW_SELECTOR = 'nav, section, .lrud-container';
+const GROUP_SELECTOR = '[role="group"], [role="radiogroup"], [role="tablist"], [role="toolbar"]';
+const CHOSEN_SELECTOR = '[aria-pressed="true"], [aria-selected="true"], [aria-checked="true"]';
 const TEXT_INPUT_TYPES = new Set(['text', 'password', 'search', 'email', 'url', 'tel', 'number', '']);
 
 /** True for an element whose keys edit text (arrows move the caret, Backspace deletes). */
@@ -17,6 +23,29 @@ export function isEditableText(element: Element | null): boolean {
     return TEXT_INPUT_TYPES.has(element.type) && !element.readOnly && !element.disabled;
   }
   return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/** The visible part of an element that scrolls its content, or null for one that does not. */
+function scrollport(element: Element, ports: Map<Element, Box | null>): Box | null {
+  let port = ports.get(element);
+  if (port !== undefined) return port;
+  port = null;
+  if (element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth) {
+    const style = getComputedStyle(element);
+    if (/auto|scroll|hidden/.test(style.overflowX + style.overflowY)) port = element.getBoundingClientRect();
+  }
+  ports.set(element, port);
+  return port;
+}
+
+/** A control's box pressed into the visible part of every scroller it lies in, up to the layer. */
+function seenBox(element: Element, scope: HTMLElement, ports: Map<Element, Box | null>): Box {
+  let box: Box = element.getBoundingClientRect();
+  for (let node = element.parentElement; node !== null && node !== scope; node = node.parentElement) {
+    const port = scrollport(node, ports);
+    if (port !== null) box = clampInto(box, port);
+  }
+  return box;
 }
 
 /** The starting highlight mode of this device, from its media features. */
@@ -166,15 +195,17 @@ export class FocusEngine {
     if (doc === null || win === null || win === undefined || this.warmedUp) return;
     this.warmedUp = true;
     const run = (): void => {
-      // a page torn down meanwhile (a closed test document) has nothing left to warm up
-      if (doc.defaultView === null) return;
+      // a page torn down meanwhile (a closed test document, the app gone) has nothing left to warm up
+      if (doc.defaultView === null || this.doc !== doc) return;
       const scope = doc.createElement('div');
       const first = doc.createElement('button');
       scope.append(first, doc.createElement('button'));
       try {
         for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
+        const box = { left: 0, top: 0, right: 10, bottom: 10 };
+        for (const direction of Object.keys(DIRECTION_KEY_CODES) as Direction[]) pickInDirection(box, direction, [box], 0);
       } catch {
-        // only a warm-up (or the page went away before it was idle): the first real arrow compiles the search
+        // only a warm-up: the first real arrow compiles the search instead
       }
     };
     const go = (): void => {
@@ -194,6 +225,8 @@ export class FocusEngine {
   requestAutoFocus(element: HTMLElement): void {
     element.setAttribute(AUTOFOCUS_ATTRIBUTE, '');
     const scope = this.activeScope;
+    // drawn where no layer is (the root's failure view, when the layers themselves failed)
+    if (scope === null && !this.holdsFocus(this.doc?.activeElement ?? null)) this.focusQuietly(element);
     if (scope === null || !scope.contains(element)) return;
     // focus that only stood in for a control that went away gives way to the one that arrives
     const active = this.doc?.activeElement ?? null;
@@ -206,10 +239,41 @@ export class FocusEngine {
     if (scope === null) return false;
     const current = this.doc?.activeElement ?? null;
     const from = current !== null && current !== scope && scope.contains(current) ? current : null;
-    const next = from === null ? this.entryPoint(scope) : getNextFocus(from, DIRECTION_KEY_CODES[direction], scope);
+    const next = from === null ? this.entryPoint(scope) : this.search(from, direction, scope);
     if (next === null || next === undefined) return false;
     this.focus(next);
     return true;
+  }
+
+  /**
+   * Where a move goes. The row-aware search (rows remember nothing here: cards carry no ids) is kept
+   * inside a row; across rows its pick stands only when nothing lies nearer straight ahead, and when
+   * nothing lies straight ahead the nearest control ahead takes it (left and right only close to their
+   * line), so a narrow or lone control off the line is found and a move never jumps out of its row.
+   */
+  private search(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {
+    const rowPick = getNextFocus(from, DIRECTION_KEY_CODES[direction], scope) ?? null;
+    const row = from.parentElement?.closest(ROW_SELECTOR) ?? null;
+    const candidates = this.focusables(scope).filter((element) => element !== from);
+    if (rowPick !== null && row !== null && row.contains(rowPick) && candidates.includes(rowPick)) return rowPick;
+    const ports = new Map<Element, Box | null>();
+    const boxes = candidates.map((element) => seenBox(element, scope, ports));
+    const index = pickInDirection(from.getBoundingClientRect(), direction, boxes, rowPick === null ? -1 : candidates.indexOf(rowPick));
+    const next = candidates[index] ?? null;
+    // coming into a set of choices (season chips) lands on the chosen one, wherever the move touched it
+    const group = next?.closest(GROUP_SELECTOR) ?? null;
+    if (next === null || group === null || group.contains(from)) return next;
+    const chosen = candidates.find((element) => group.contains(element) && element.matches(CHOSEN_SELECTOR));
+    return chosen ?? next;
+  }
+
+  /** The controls of a layer a move can land on: drawn, enabled and not in an inert part. */
+  private focusables(scope: HTMLElement): HTMLElement[] {
+    return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].filter((element) => {
+      if (element.matches(':disabled') || element.closest('[inert], .lrud-ignore') !== null) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+    });
   }
 
   /** Moves focus to the next focusable of the active layer in document order (a form's "next"). */
@@ -285,7 +349,8 @@ export class FocusEngine {
     const doc = this.doc;
     const scope = this.activeScope;
     if (doc === null || scope === null || this.navMode.value !== 'keys') return;
-    if (doc.activeElement !== null && doc.activeElement !== doc.body) return;
+    // focus left in a layer that went inert counts as lost too
+    if (this.holdsFocus(doc.activeElement)) return;
     const marked = scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]:not(:disabled)`);
     const target = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
     if (target === null || target === undefined) return;
@@ -323,7 +388,16 @@ export class FocusEngine {
     if (scope.contains(this.doc?.activeElement ?? null)) return;
     const last = this.lastFocused.get(scope);
     const target = last?.isConnected === true && scope.contains(last) ? last : scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`);
-    if (target !== null) this.focusQuietly(target);
+    if (target !== null) {
+      this.focusQuietly(target);
+      return;
+    }
+    // Its marked control comes with data still loading (or never, in an empty list): in key mode the
+    // layer's first control stands in meanwhile, so focus is never left in the layer below.
+    const standIn = this.navMode.value === 'keys' ? this.focusables(scope)[0] : undefined;
+    if (standIn === undefined) return;
+    this.focusThenReveal(standIn);
+    this.recovered = standIn;
   }
 
   /**

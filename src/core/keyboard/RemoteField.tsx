@@ -152,7 +152,11 @@ export function RemoteField({
       onSubmitted?.(controller.text);
       return;
     }
-    if (boxRef.current?.isConnected === true) engine.focus(boxRef.current);
+    const box = boxRef.current;
+    if (box?.isConnected !== true) return;
+    // "تم" on a field that leads to another goes on to it, as a soft keyboard's "next" does
+    if (confirmed && textInputAction === 'next' && engine.focusNext(box)) return;
+    engine.focus(box);
   };
 
   const onInputKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {

@@ -9,6 +9,7 @@ import { useSnackBarTimer } from './MessengerOutlet.tsx';
 import { NavigationProviders } from './NavigatorContext.tsx';
 import type { AppMessenger, AppNavigator } from './NavigatorContext.tsx';
 import { NavigatorHost } from './NavigatorHost.tsx';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
 interface AppShellProps {
   focus: FocusEngine;
@@ -37,7 +38,10 @@ export function AppShell({ focus, navigator, messenger, browserBack = true, anno
     <FocusRoot engine={focus}>
       <NavigationProviders navigator={navigator} messenger={messenger}>
         <LiveRegions announcer={announcer} messenger={messenger}>
-          <NavigatorHost home={children} />
+          {/* what no route's own boundary caught (the route stack, the banner): back closes the top route */}
+          <ScreenErrorBoundary onBack={() => navigator.handleBack()} watchForRecovery={navigator.subscribe}>
+            <NavigatorHost home={children} />
+          </ScreenErrorBoundary>
         </LiveRegions>
       </NavigationProviders>
     </FocusRoot>

@@ -2,6 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { FocusScope } from '../focus/FocusScope.tsx';
 import { MessengerOutlet } from './MessengerOutlet.tsx';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { RouteContext, useNavigator } from './NavigatorContext.tsx';
 import type { RouteHandle } from './NavigatorContext.tsx';
 import { BASE_ROUTE_ID } from './routeStack.ts';
@@ -30,21 +31,24 @@ function Layer({ id, active, covered, modal, children }: LayerProps) {
   return (
     <RouteContext value={handle}>
       <FocusScope active={active} className={className} style={style}>
-        {modal === null ? (
-          children
-        ) : (
-          <>
-            <div
-              className="vm-barrier"
-              data-testid="route-barrier"
-              style={{ background: modal.barrierColor }}
-              onClick={modal.barrierDismissible ? () => handle.close() : undefined}
-            />
-            <div className={`vm-modal vm-modal--${modal.placement}`} data-transition={modal.transition}>
-              {children}
-            </div>
-          </>
-        )}
+        {/* the banner takes its own strip above this body, so it never lies over a control */}
+        <div className="vm-layer__body">
+          {modal === null ? (
+            <ScreenErrorBoundary onBack={id === BASE_ROUTE_ID ? undefined : handle.close}>{children}</ScreenErrorBoundary>
+          ) : (
+            <>
+              <div
+                className="vm-barrier"
+                data-testid="route-barrier"
+                style={{ background: modal.barrierColor }}
+                onClick={modal.barrierDismissible ? () => handle.close() : undefined}
+              />
+              <div className={`vm-modal vm-modal--${modal.placement}`} data-transition={modal.transition}>
+                <ScreenErrorBoundary onBack={handle.close}>{children}</ScreenErrorBoundary>
+              </div>
+            </>
+          )}
+        </div>
         {active && <MessengerOutlet />}
       </FocusScope>
     </RouteContext>

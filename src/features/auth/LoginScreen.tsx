@@ -28,7 +28,10 @@ export function LoginScreen() {
   const card = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const message = useRef<HTMLDivElement>(null);
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    model.show();
+    return () => model.dispose();
+  }, [model]);
   // a repeated failure is a new message: the count tells them apart
   useSpoken(state.errorCount === 0 ? null : state.error, 'assertive', state.errorCount);
 

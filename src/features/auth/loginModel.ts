@@ -48,6 +48,11 @@ export class LoginModel {
 
   constructor(private readonly session: Session) {}
 
+  /** The screen is shown (again, after StrictMode's trial unmount). */
+  show(): void {
+    this.shown = true;
+  }
+
   /** The screen went away: late results change nothing. */
   dispose(): void {
     this.shown = false;

@@ -1,4 +1,5 @@
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
@@ -27,10 +28,12 @@ interface RowProps {
   /** The list as shown, for the player's channel up and down. */
   siblings: readonly MediaItem[];
   autoFocus: boolean;
+  /** The player closed on another item of the list (a channel zapped to): focus goes to that one. */
+  onReturn: (shownLast: string) => void;
 }
 
 // Rows keep their props while the list scrolls, so a scroll redraws only the rows that come into view.
-const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, siblings, autoFocus }: RowProps) {
+const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, siblings, autoFocus, onReturn }: RowProps) {
   const navigator = useNavigator();
   return (
     <ItemCard
@@ -42,7 +45,11 @@ const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, sibl
       itemId={item.id}
       star={FavouriteButton}
       autoFocus={autoFocus}
-      onTap={() => openItem(navigator, item, { siblings })}
+      onTap={() =>
+        void openItem(navigator, item, { siblings }).then((last) => {
+          if (last !== undefined && last !== item.id) onReturn(last);
+        })
+      }
     />
   );
 });
@@ -61,6 +68,29 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
   const fallback = sectionGlyph(section.icon);
   const rowHeight = kind === 'live' ? 94 : 114;
 
+  const engine = useFocusEngine();
+  const shownNow = useRef(shown);
+  useEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+  // the zapped-to card may lie far down the list, not drawn yet: scroll to it, then focus it once drawn
+  const onReturn = useCallback(
+    (id: string) => {
+      const index = shownNow.current?.findIndex((item) => item.id === id) ?? -1;
+      const scroller = scrollRef.current;
+      if (index < 0 || scroller === null) return;
+      scroller.scrollTop = Math.max(0, index * rowHeight - (scroller.clientHeight - rowHeight) / 2);
+      let frames = 0;
+      const focusWhenDrawn = () => {
+        const card = scroller.querySelector<HTMLElement>(`[data-index="${index}"] [data-card-main]`);
+        if (card !== null) engine.focus(card);
+        else if ((frames += 1) < 30) requestAnimationFrame(focusWhenDrawn);
+      };
+      requestAnimationFrame(focusWhenDrawn);
+    },
+    [engine, rowHeight],
+  );
+
   let content;
   if (load.status === 'failed') content = <LoadFailed message="تعذر تحميل المحتوى. تحقق من الإنترنت." onRetry={() => void refresh()} />;
   else if (list === undefined || shown === undefined) content = <LoadRunning />;
@@ -75,7 +105,9 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
         scrollRef={scrollRef}
         paddingEnd={24}
         className="vm-item-list"
-        renderItem={(item, index) => <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shown} autoFocus={index === 0} />}
+        renderItem={(item, index) => (
+          <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shown} autoFocus={index === 0} onReturn={onReturn} />
+        )}
       />
     );
 

@@ -118,7 +118,7 @@ function EpisodeList({
           badge={library.isWatched(episode.item.id) ? 'تمت المشاهدة' : undefined}
           progress={library.progressFor(episode.item.id)?.watchedFraction}
           autoFocus={i === 0}
-          onTap={() => openItem(navigator, episode.item, { siblings, episodes: inOrder })}
+          onTap={() => void openItem(navigator, episode.item, { siblings, episodes: inOrder })}
         />
       ),
     });

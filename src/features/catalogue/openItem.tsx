@@ -11,13 +11,16 @@ export interface OpenItemOptions {
   readonly episodes?: readonly MediaItem[];
 }
 
-/** The one way to open an item: YouTube addresses in the YouTube player, everything else in the stream player. */
-export function openItem(navigator: AppNavigator, item: MediaItem, options: OpenItemOptions = {}): void {
+/**
+ * The one way to open an item: YouTube addresses in the YouTube player, everything else in the stream
+ * player. Resolves when the player closes, with the id of the item it showed last (a channel zapped to).
+ */
+export async function openItem(navigator: AppNavigator, item: MediaItem, options: OpenItemOptions = {}): Promise<string | undefined> {
   if (isYouTubeUrl(item.url)) {
-    void navigator.push({ name: 'youtube-player', view: <YouTubePlayerScreen title={item.title} url={item.url} /> });
-    return;
+    await navigator.push({ name: 'youtube-player', view: <YouTubePlayerScreen title={item.title} url={item.url} /> });
+    return undefined;
   }
-  void navigator.push({
+  const last = await navigator.push({
     name: 'stream-player',
     view: (
       <StreamPlayerScreen
@@ -30,4 +33,5 @@ export function openItem(navigator: AppNavigator, item: MediaItem, options: Open
       />
     ),
   });
+  return typeof last === 'string' ? last : undefined;
 }

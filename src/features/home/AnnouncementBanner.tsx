@@ -46,7 +46,7 @@ export function AnnouncementBanner() {
   const open = async (media: string) => {
     const item = await findAnnouncedItem(catalogue, media);
     if (!alive.current) return;
-    if (item !== undefined) openItem(navigator, item);
+    if (item !== undefined) void openItem(navigator, item);
     else messenger.showSnackBar({ message: 'القناة غير متوفرة حالياً', durationMs: 4000 });
   };
 

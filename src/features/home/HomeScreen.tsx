@@ -96,7 +96,7 @@ export function HomeScreen() {
       </header>
       <div className="vm-home__scroll">
         <div className="vm-home__content" ref={content}>
-          <Collapsible open={panelOpen}>
+          <Collapsible open={panelOpen} revealWhenOpened>
             <SubscriptionPanel versionText={versionText} />
           </Collapsible>
           <img className="vm-home__logo" src={logoUrl} alt="VELMOR" width={170} height={170} draggable={false} />

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '../../core/navigation/ScreenErrorBoundary.tsx';
 import { LoadRunning } from '../../core/ui/LoadStates.tsx';
 
 // The catalogue screens, their glyphs and the list virtualiser load with the first section opened,
 // not with the app.
-const SectionsScreen = lazy(() => import('../catalogue/SectionsScreen.tsx').then((m) => ({ default: m.SectionsScreen })));
+const SectionsScreen = lazyScreen(() => import('../catalogue/SectionsScreen.tsx').then((m) => m.SectionsScreen));
 
 export function LazySectionsScreen({ kind, title }: { kind: string; title: string }) {
   return (

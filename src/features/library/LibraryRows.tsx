@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { useService } from '../services.tsx';
 import { ShelfCard } from '../../core/ui/cards/ShelfCard.tsx';
 import { ShelfRow } from '../../core/ui/cards/ShelfRow.tsx';
@@ -7,6 +7,8 @@ import { openItem } from '../catalogue/openItem.tsx';
 import type { MediaItem } from '../catalogue/records.ts';
 import type { HistoryChoice } from './HistoryMenu.tsx';
 import { LibraryLookupLoader, libraryRowItems } from './libraryLookup.ts';
+
+const MENU_FAILED_TEXT = 'تعذر فتح القائمة. تحقق من الإنترنت.';
 
 /** Continue watching and favourites on the home screen; redrawn on every library change. */
 export function LibraryRows() {
@@ -17,6 +19,9 @@ export function LibraryRows() {
   const [loader] = useState(() => new LibraryLookupLoader(library, catalogue, client));
   const lookup = useSyncExternalStore(loader.lookup.subscribe, loader.lookup.getSnapshot);
   const [menuOpen, setMenuOpen] = useState(false);
+  const messenger = useMessenger();
+  // a second OK while the sheet's code loads would open a second sheet
+  const menuLoading = useRef(false);
   const shown = useRef(true);
   useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
 
@@ -30,10 +35,22 @@ export function LibraryRows() {
   }, [loader]);
 
   const openMenu = async () => {
+    if (menuLoading.current) return;
+    menuLoading.current = true;
     const hiddenAtOpening = library.historyHidden;
     setMenuOpen(true);
-    // the sheet and the dialog load when first wanted, not with the home screen
-    const [{ HistoryMenu }, { ConfirmDialog }] = await Promise.all([import('./HistoryMenu.tsx'), import('../../core/ui/ConfirmDialog.tsx')]);
+    let modules;
+    try {
+      // the sheet and the dialog load when first wanted, not with the home screen
+      modules = await Promise.all([import('./HistoryMenu.tsx'), import('../../core/ui/ConfirmDialog.tsx')]);
+    } catch {
+      setMenuOpen(false);
+      if (shown.current) messenger.showSnackBar({ message: MENU_FAILED_TEXT });
+      return;
+    } finally {
+      menuLoading.current = false;
+    }
+    const [{ HistoryMenu }, { ConfirmDialog }] = modules;
     const choice = (await navigator.push({
       name: 'history-menu',
       view: <HistoryMenu historyHidden={hiddenAtOpening} />,
@@ -66,7 +83,7 @@ export function LibraryRows() {
         item={item}
         // the rows redraw on every library change, so this read stays current
         progress={showProgress ? library.progressFor(item.id)?.watchedFraction : undefined}
-        onTap={() => openItem(navigator, item)}
+        onTap={() => void openItem(navigator, item)}
       />
     ));
 

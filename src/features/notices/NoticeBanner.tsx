@@ -44,11 +44,6 @@ export class BannerFocus {
     if (from instanceof HTMLElement && !this.holds(from)) this.returnTo = from;
   }
 
-  /** Whether a control lies under the banner or level with it, so that going up means the banner. */
-  covers(element: Element): boolean {
-    const banner = this.banner?.getBoundingClientRect();
-    return banner !== undefined && element.getBoundingClientRect().top < banner.bottom;
-  }
 }
 
 interface NoticeBannerContentProps {
@@ -58,8 +53,8 @@ interface NoticeBannerContentProps {
 }
 
 /**
- * The banner's text. It also wires the remote: up from the top of the screen enters the banner at
- * "عرض", down leaves it for the control focus came from, and back closes it.
+ * The banner's text. It also wires the remote: coming up into the banner lands on "عرض", down leaves
+ * it for the control focus came from, and back closes it.
  */
 export function NoticeBannerContent({ notice, focus, onClose }: NoticeBannerContentProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -73,17 +68,18 @@ export function NoticeBannerContent({ notice, focus, onClose }: NoticeBannerCont
       const target = event.target as Element;
       if (!focus.holds(target) || focus.holds(event.relatedTarget as Element | null)) return;
       focus.noteEntry(event.relatedTarget);
-      // coming in from the page, the remote always lands on "عرض", whichever part was nearest
-      if (target.tagName !== 'BUTTON') focus.enter(event.relatedTarget as HTMLElement | null);
+      // coming in from the page, the remote always lands on "عرض", whichever part was nearest; a tap
+      // keeps the button it landed on
+      const byKeys = doc.documentElement.getAttribute('data-nav-mode') === 'keys';
+      if (target.tagName !== 'BUTTON' || byKeys) focus.enter(event.relatedTarget as HTMLElement | null);
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
       const active = doc.activeElement;
       const action = keyAction(event, false);
       const inside = focus.holds(active);
-      const handled = inside
-        ? (action === 'down' && focus.giveBack()) || (action === 'back' && (onClose(), true))
-        : action === 'up' && active instanceof HTMLElement && active !== doc.body && focus.covers(active) && focus.enter(active);
+      // the banner has its own strip over the screen: up from the screen's top row reaches it by itself
+      const handled = inside && ((action === 'down' && focus.giveBack()) || (action === 'back' && (onClose(), true)));
       if (handled) event.preventDefault();
     };
     banner.addEventListener('focusin', onFocusIn);

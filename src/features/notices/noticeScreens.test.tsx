@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -48,11 +48,13 @@ function mount(home: ReactNode = <NoticeBell />) {
   const root = createRoot(container);
   act(() => {
     root.render(
-      <ServicesProvider services={{ notices, clock }}>
-        <AppShell focus={focus} navigator={navigator} messenger={messenger} browserBack={false}>
-          {home}
-        </AppShell>
-      </ServicesProvider>,
+      <StrictMode>
+        <ServicesProvider services={{ notices, clock }}>
+          <AppShell focus={focus} navigator={navigator} messenger={messenger} browserBack={false}>
+            {home}
+          </AppShell>
+        </ServicesProvider>
+      </StrictMode>,
     );
   });
   unmount = () => {
@@ -158,13 +160,15 @@ describe('NoticesScreen pull-to-refresh', () => {
     const m = mount();
     m.backend.items = [record('a', T0)];
     await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
-    expect(m.http.requests).toHaveLength(1);
+    // StrictMode runs the opening load's effect twice in tests
+    const opened = m.http.requests.length;
+    expect(opened).toBeGreaterThan(0);
     await m.run(() => {
       touch('touchstart', 10);
       touch('touchmove', 10 + distance);
       touch('touchend', 0);
     });
-    expect(m.http.requests).toHaveLength(reads);
+    expect(m.http.requests).toHaveLength(opened + reads - 1);
   });
 });
 

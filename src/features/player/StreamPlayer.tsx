@@ -45,6 +45,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
   const playRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
+    model.reopen();
     model.attachView({
       isLandscape: () => window.innerWidth > window.innerHeight,
       focusPlay: () => playRef.current?.focus({ preventScroll: true }),
@@ -54,7 +55,12 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
     return () => model.dispose();
   }, [model]);
 
-  useBackHandler(() => model.handleBack());
+  // the player closes with the item it shows last, so a list can focus the channel zapped to
+  const leave = () => route.close(model.state.getSnapshot().item.mediaId);
+  useBackHandler(() => {
+    if (!model.handleBack()) leave();
+    return true;
+  });
 
   // Channel keys reach the player wherever focus is (the waiting logo has no focusable control).
   useEffect(() => {
@@ -103,7 +109,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
       ) : (
         <>
           <header className="vm-player-appbar">
-            <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : route.close())} />
+            <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : leave())} />
             <h1 className="vm-player-title">
               <ServiceText text={state.item.title} />
             </h1>

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '../../core/navigation/ScreenErrorBoundary.tsx';
 
 /** What the player reads of a catalogue item: a channel of the list it was opened from. */
 export interface PlayableItem {
@@ -20,7 +21,7 @@ export interface StreamPlayerProps {
 }
 
 // The player and its controls load with the first channel opened, not with the app.
-const StreamPlayer = lazy(() => import('./StreamPlayer.tsx').then((m) => ({ default: m.StreamPlayer })));
+const StreamPlayer = lazyScreen(() => import('./StreamPlayer.tsx').then((m) => m.StreamPlayer));
 
 /** The stream player's route: a black screen for the moment its code takes to arrive. */
 export function StreamPlayerScreen(props: StreamPlayerProps) {

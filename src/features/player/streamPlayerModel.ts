@@ -58,7 +58,7 @@ export class StreamPlayerModel {
   private autoFullScreenTimer: unknown;
   private zapTimer: unknown;
   private detach: (() => void) | undefined;
-  private readonly stopLifecycle: () => void;
+  private stopLifecycle: () => void;
   private view: PlayerView | undefined;
   private s: PlayerState;
   private seekTarget: { video: VideoPlayer; ms: number } | null = null;
@@ -93,6 +93,11 @@ export class StreamPlayerModel {
       upNext: null,
     };
     this.state = new Observable(this.s);
+    this.stopLifecycle = this.listen();
+  }
+
+  private listen(): () => void {
+    const { deps } = this;
     // leaving the foreground pauses; nothing resumes it but the viewer
     const stopPause = deps.lifecycle.onPause(() => this.s.video?.pause());
     // a browser's own Escape leaves full screen without a key for the app: follow it, and let that
@@ -102,10 +107,17 @@ export class StreamPlayerModel {
       this.immersiveLostAt = deps.clock.now();
       void this.exitFullScreen();
     });
-    this.stopLifecycle = () => {
+    return () => {
       stopPause();
       stopLost();
     };
+  }
+
+  /** The screen shows again after a dispose (StrictMode's trial unmount): the next open plays. */
+  reopen(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    this.stopLifecycle = this.listen();
   }
 
   attachView(view: PlayerView): void {
