@@ -18,7 +18,8 @@ function Fragile({ name }: { name: string }) {
 }
 
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text);
-const alertText = () => document.querySelector('[role="alert"]')?.textContent ?? null;
+// the boundary's own message, not the shell's live regions that speak it
+const alertText = () => document.querySelector('.vm-screen-failed')?.textContent ?? null;
 
 describe('the error boundaries of routes and the root', () => {
   // React reports what a boundary caught; here it is expected

@@ -104,8 +104,10 @@ describe('SessionGate on memory adapters', () => {
     });
     expect(g.navigator.entries).toHaveLength(0);
     expect(document.querySelector('[data-player]')).toBeNull();
-    // the player closed while home was still drawn below it, before the gate changed its view
-    expect(log).toEqual(['disposed, home below']);
+    // the player closed while home was still drawn below it, before the gate changed its view (under
+    // StrictMode its trial unmount at mounting logs the same)
+    expect(log.length).toBeGreaterThan(0);
+    expect(new Set(log)).toEqual(new Set(['disposed, home below']));
     expect(shown === 'login-screen' ? document.querySelector('.login-screen') : document.querySelector('[data-view="status"]')).not.toBeNull();
     const requests = g.http.requests.length;
     await g.catalogue.loadMedia();
