@@ -70,7 +70,7 @@ async function fromShell(event: FetchEvent, key: RequestInfo): Promise<Response>
 worker.addEventListener('fetch', (event) => {
   const { request } = event;
   const route = shellRoute(
-    { url: request.url, method: request.method, mode: request.mode, range: request.headers.has('range') },
+    { url: request.url, method: request.method, mode: request.mode, destination: request.destination, range: request.headers.has('range') },
     worker.location.origin,
   );
   if (route === 'network' || shell === undefined) return;

@@ -1,5 +1,6 @@
 import { useEffect, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 import { keyAction } from '../../core/focus/keyMap.ts';
+import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
@@ -7,7 +8,7 @@ import { SeekBar } from './SeekBar.tsx';
 import type { PlayerState } from './playerState.ts';
 import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
-import { zapStep } from './zapKeys.ts';
+import { PlayerTexts } from './playerTexts.ts';
 
 interface FullScreenProps {
   model: StreamPlayerModel;
@@ -32,7 +33,8 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.repeat || keyAction(event) === 'back' || zapStep(event) !== null) return;
+    // channel and media keys act at once, overlay or not (the screen's own key table)
+    if (event.repeat || keyAction(event) === 'back' || remoteKeyAction(event) !== null) return;
     if (model.state.value.controlsVisible) {
       model.restartHideTimer();
       return;
@@ -60,14 +62,13 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
           <PulsingLogo />
         )}
       </div>
-      {value.buffering ? <span className="vm-progress-ring vm-player-full-spinner" role="progressbar" aria-label="جار التحميل" /> : null}
-      {state.zapTitle !== null ? <div className="vm-player-zap-title">{state.zapTitle}</div> : null}
+      {value.buffering ? <span className="vm-progress-ring vm-player-full-spinner" role="progressbar" aria-label={PlayerTexts.loading} /> : null}
       <div className="vm-player-overlay" data-visible={controlsVisible} aria-hidden={!controlsVisible}>
         <div className="vm-player-top">
           <IconButton icon="arrow_back" tooltip="رجوع للحجم الطبيعي" size={30} onClick={press(() => void model.exitFullScreen())} />
           <h1 className="vm-player-full-title">{item.title}</h1>
           {item.live ? (
-            <span className="vm-live-badge">
+            <span className="vm-player-live-badge">
               <span className="vm-live-dot" />
               مباشر
             </span>

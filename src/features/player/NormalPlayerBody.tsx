@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
 import { Button } from '../../core/ui/Button.tsx';
@@ -7,22 +7,31 @@ import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { errorShown, type PlayerState } from './playerState.ts';
+import { PlayerTexts } from './playerTexts.ts';
 import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
-
-export const STREAM_STOPPED_TEXT = 'توقف البث أو انتهت صلاحية الرابط';
 
 interface BodyProps {
   model: StreamPlayerModel;
   state: PlayerState;
+  /** The app bar's back, which holds focus while the stream loads: the first control takes it over. */
+  loadingFocus: RefObject<HTMLElement | null>;
 }
 
 /** The windowed body: picture, strip and a row of controls; or the waiting or error state. */
-export function NormalPlayerBody({ model, state }: BodyProps) {
+export function NormalPlayerBody({ model, state, loadingFocus }: BodyProps) {
   const { item, video, value } = state;
   const retry = () => void model.openStream();
   const engine = useFocusEngine();
-  const focusFirst = useAutoFocus<HTMLButtonElement>();
+  const autoFocus = useAutoFocus<HTMLButtonElement>();
+  const focusFirst = useCallback(
+    (element: HTMLButtonElement | null) => {
+      autoFocus(element);
+      // focus that only waited on the app bar moves to the controls once they are there
+      if (element !== null && loadingFocus.current !== null && element.ownerDocument.activeElement === loadingFocus.current) engine.focus(element);
+    },
+    [autoFocus, engine, loadingFocus],
+  );
   // the retry logo is a button inside PulsingLogo: it takes focus once it appears
   const focusLogo = useCallback(
     (box: HTMLDivElement | null) => {
@@ -37,12 +46,17 @@ export function NormalPlayerBody({ model, state }: BodyProps) {
       return (
         <div className="vm-player-center" data-state="error" ref={focusLogo}>
           <PulsingLogo onTap={retry} />
+          <p className="vm-player-failure" role="status" aria-live="polite">
+            {PlayerTexts.liveFailed}
+          </p>
         </div>
       );
     }
     return (
       <div className="vm-player-center" data-state="error">
-        <p className="vm-player-error">{state.errorText ?? STREAM_STOPPED_TEXT}</p>
+        <p className="vm-player-error" role="status" aria-live="polite">
+          {state.errorText ?? PlayerTexts.streamStopped}
+        </p>
         <Button ref={focusFirst} onClick={retry}>
           إعادة المحاولة
         </Button>
@@ -53,7 +67,7 @@ export function NormalPlayerBody({ model, state }: BodyProps) {
   if (state.loading || video === null || !value.initialised) {
     return (
       <div className="vm-player-center" data-state="loading">
-        {item.live ? <PulsingLogo /> : <span className="vm-progress-ring vm-player-spinner" role="progressbar" aria-label="جار التحميل" />}
+        {item.live ? <PulsingLogo /> : <span className="vm-progress-ring vm-player-spinner" role="progressbar" aria-label={PlayerTexts.loading} />}
         {/* the picture loads in the page already, so its first frame is drawn as soon as it decodes */}
         {video !== null ? (
           <div className="vm-player-preload" aria-hidden="true">
@@ -70,7 +84,7 @@ export function NormalPlayerBody({ model, state }: BodyProps) {
       <div className="vm-player-picture" style={{ aspectRatio: String(ratio) }} onDoubleClick={() => void model.enterFullScreen()}>
         <VideoSurface video={video} fit="contain" />
       </div>
-      {value.buffering ? <div className="vm-linear-progress" role="progressbar" aria-label="جار التحميل" /> : null}
+      {value.buffering ? <div className="vm-linear-progress" role="progressbar" aria-label={PlayerTexts.loading} /> : null}
       {item.live ? null : (
         <SeekBar video={video} value={value} inset={{ vertical: 12, horizontal: 12 }} seekBy={(s) => model.seekBy(s)} />
       )}

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
+import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { useBackHandler, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
@@ -7,9 +9,8 @@ import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
 import { NormalPlayerBody } from './NormalPlayerBody.tsx';
 import './player.css';
 import { contentHostsFrom } from './streamAddress.ts';
-import { bodyOf, type PlayerItem } from './playerState.ts';
+import { bodyOf, errorShown, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
-import { zapStep } from './zapKeys.ts';
 
 function toPlayerItem(item: PlayableItem): PlayerItem {
   return { title: item.title, url: item.url, live: item.kind === 'live', mediaId: item.id };
@@ -35,6 +36,8 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
   const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot);
   const bodyRef = useRef<HTMLDivElement>(null);
   const playRef = useRef<HTMLButtonElement>(null);
+  const backRef = useRef<HTMLButtonElement>(null);
+  const engine = useFocusEngine();
 
   useEffect(() => {
     model.attachView({
@@ -48,13 +51,13 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
 
   useBackHandler(() => model.handleBack());
 
-  // Channel keys reach the player wherever focus is (the waiting logo has no focusable control).
+  // The remote's channel and media keys reach the player wherever focus is.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      const step = zapStep(event);
-      if (step === null || event.defaultPrevented || !model.canZap) return;
+      if (event.defaultPrevented) return;
+      const action = remoteKeyAction(event);
+      if (action === null || !model.remoteKey(action)) return;
       event.preventDefault();
-      model.zap(step);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -66,6 +69,15 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
   }, [model]);
 
   const body = bodyOf(state);
+  // while the stream loads no control of the body is there: the app bar's back shows where focus is
+  const waiting = body === 'normal' && !errorShown(state) && (state.loading || state.video === null || !state.value.initialised);
+  useEffect(() => {
+    const back = backRef.current;
+    const scope = engine.activeScope;
+    const active = back?.ownerDocument.activeElement ?? null;
+    if (waiting && back !== null && (scope === null || !scope.contains(active) || active === scope)) engine.focus(back);
+  }, [waiting, engine]);
+
   return (
     // the component's own account of a failure, for whoever inspects a broken channel
     <div className="vm-player" data-view="stream-player" data-body={body} data-error={state.value.errorDescription ?? state.errorText ?? undefined}>
@@ -74,14 +86,16 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
       ) : (
         <>
           <header className="vm-player-appbar">
-            <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : route.close())} />
+            <IconButton ref={backRef} icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : route.close())} />
             <h1 className="vm-player-title">{state.item.title}</h1>
           </header>
           <main className="vm-player-body">
-            <NormalPlayerBody model={model} state={state} />
+            <NormalPlayerBody model={model} state={state} loadingFocus={backRef} />
           </main>
         </>
       )}
+      {/* a zap names the new channel over the picture, windowed or full screen */}
+      {state.zapTitle !== null ? <div className="vm-player-zap-title">{state.zapTitle}</div> : null}
     </div>
   );
 }
