@@ -1,4 +1,4 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback } from 'react';
 import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
 import { Button } from '../../core/ui/Button.tsx';
@@ -14,24 +14,14 @@ import { VideoSurface } from './VideoSurface.tsx';
 interface BodyProps {
   model: StreamPlayerModel;
   state: PlayerState;
-  /** The app bar's back, which holds focus while the stream loads: the first control takes it over. */
-  loadingFocus: RefObject<HTMLElement | null>;
 }
 
 /** The windowed body: picture, strip and a row of controls; or the waiting or error state. */
-export function NormalPlayerBody({ model, state, loadingFocus }: BodyProps) {
+export function NormalPlayerBody({ model, state }: BodyProps) {
   const { item, video, value } = state;
   const retry = () => void model.openStream();
   const engine = useFocusEngine();
-  const autoFocus = useAutoFocus<HTMLButtonElement>();
-  const focusFirst = useCallback(
-    (element: HTMLButtonElement | null) => {
-      autoFocus(element);
-      // focus that only waited on the app bar moves to the controls once they are there
-      if (element !== null && loadingFocus.current !== null && element.ownerDocument.activeElement === loadingFocus.current) engine.focus(element);
-    },
-    [autoFocus, engine, loadingFocus],
-  );
+  const focusFirst = useAutoFocus<HTMLButtonElement>();
   // the retry logo is a button inside PulsingLogo: it takes focus once it appears
   const focusLogo = useCallback(
     (box: HTMLDivElement | null) => {

@@ -69,13 +69,13 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
   }, [model]);
 
   const body = bodyOf(state);
-  // while the stream loads no control of the body is there: the app bar's back shows where focus is
+  // while the stream loads no control of the body is there: the app bar's back holds focus until one comes
   const waiting = body === 'normal' && !errorShown(state) && (state.loading || state.video === null || !state.value.initialised);
   useEffect(() => {
     const back = backRef.current;
     const scope = engine.activeScope;
     const active = back?.ownerDocument.activeElement ?? null;
-    if (waiting && back !== null && (scope === null || !scope.contains(active) || active === scope)) engine.focus(back);
+    if (waiting && back !== null && (scope === null || !scope.contains(active) || active === scope)) engine.holdFocus(back);
   }, [waiting, engine]);
 
   return (
@@ -90,7 +90,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
             <h1 className="vm-player-title">{state.item.title}</h1>
           </header>
           <main className="vm-player-body">
-            <NormalPlayerBody model={model} state={state} loadingFocus={backRef} />
+            <NormalPlayerBody model={model} state={state} />
           </main>
         </>
       )}

@@ -1,10 +1,13 @@
 import type { StreamKind } from './streamKind.ts';
+import { declaredTracks, type DeclaredTracks } from './tsTracks.ts';
 
 /** What an engine tells the player; each loader's own failures arrive as one description. */
 export interface EngineEvents {
   fail(description: string): void;
   /** The loader got the last byte of the stream. */
   sourceEnded(): void;
+  /** What the stream declares it carries, as far as the loader can tell. */
+  tracks(declared: Partial<DeclaredTracks>): void;
 }
 
 export interface Engine {
@@ -77,6 +80,20 @@ function startHls(Hls: HlsClass, video: HTMLVideoElement, source: EngineSource, 
     const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
     events.fail(`hls: ${data.type} ${data.details}${status}`);
   });
+  // the first segment's program map says what the stream carries, even a track hls.js leaves out (AC-3
+  // here); until it is read (hls.js sets up its buffers first) and for other containers, what hls.js found
+  let fromProgramMap = false;
+  hls.on(Hls.Events.BUFFER_CODECS, (_event, data) => {
+    if (fromProgramMap) return;
+    events.tracks({ audio: data.audio !== undefined || data.audiovideo !== undefined, video: data.video !== undefined || data.audiovideo !== undefined });
+  });
+  hls.on(Hls.Events.FRAG_LOADED, (_event, data) => {
+    if (fromProgramMap || data.frag.type !== 'main') return;
+    const tracks = declaredTracks(new Uint8Array(data.payload));
+    if (tracks === null) return;
+    fromProgramMap = true;
+    events.tracks(tracks);
+  });
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     if (source.live && !data.details.live) events.sourceEnded();
   });
@@ -109,6 +126,9 @@ function startMpegts(mpegts: MpegtsModule, kind: 'mpegts' | 'flv', video: HTMLVi
     const status = info?.code && info.code > 0 ? ` (HTTP ${info.code})` : '';
     events.fail(`mpegts: ${type} ${detail}${status}`);
   });
+  player.on(mpegts.Events.MEDIA_INFO, (info: { hasAudio?: boolean; hasVideo?: boolean }) => {
+    events.tracks({ audio: info.hasAudio, video: info.hasVideo });
+  });
   player.on(mpegts.Events.LOADING_COMPLETE, () => {
     if (source.live) events.sourceEnded();
   });
@@ -130,12 +150,19 @@ function startNative(video: HTMLVideoElement, source: EngineSource, events: Engi
     const reason = error?.code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED ? 'format not supported' : error?.code === MediaError.MEDIA_ERR_DECODE ? 'decode error' : error?.code === MediaError.MEDIA_ERR_NETWORK ? 'network error' : 'error';
     events.fail(`video element: ${reason}${error?.message ? ` (${error.message})` : ''}`);
   };
+  // the element knows its picture by now; its audio tracks only where the browser lists them
+  const onMetadata = () => {
+    const audioTracks = (video as HTMLVideoElement & { audioTracks?: { length: number } }).audioTracks;
+    events.tracks({ video: video.videoWidth > 0, ...(audioTracks ? { audio: audioTracks.length > 0 } : {}) });
+  };
   video.addEventListener('error', onError);
+  video.addEventListener('loadedmetadata', onMetadata);
   video.src = source.url;
   video.load();
   return {
     destroy() {
       video.removeEventListener('error', onError);
+      video.removeEventListener('loadedmetadata', onMetadata);
       video.removeAttribute('src');
       video.load();
     },

@@ -57,6 +57,7 @@ class WebVideoPlayer implements VideoPlayer {
       const engine = await startEngine(kind, this.video, this.source, {
         fail: (description) => this.fail(description),
         sourceEnded: () => (this.sourceEnded = true),
+        tracks: (declared) => this.watch.declare(declared),
       });
       this.engine = engine;
       if (this.disposed || this.error !== null) this.stopEngine();
