@@ -257,7 +257,7 @@ test('a resumed movie whose later segments fail ends in the error state within i
     const n = Number(/\/(\d+)\.ts$/.exec(route.request().url())?.[1] ?? 0);
     return n >= 75 ? route.fulfill({ status: 404 }) : route.continue();
   });
-  const movie = { title: 'فيلم طويل', url: '/streams/long/index.m3u8', kind: 'movie' } as const;
+  const movie = { title: 'فيلم طويل', url: '/streams/long/index.m3u8', kind: 'movies' } as const;
   await openHarness(page, [], { extra: [movie] });
   // the movie was left at 300 s (the harness's extra cards are extra0, extra1, ...)
   await page.evaluate(async (at) => {

@@ -33,7 +33,7 @@ export interface ExtraCard {
   readonly title: string;
   /** Root-relative addresses are the demo service's. */
   readonly url: string;
-  readonly kind: 'live' | 'movie';
+  readonly kind: 'live' | 'movies';
 }
 
 /**

@@ -12,7 +12,7 @@ export interface OpenItemOptions {
 /** The one way to open an item: YouTube addresses in the YouTube player, everything else in the stream player. */
 export function openItem(navigator: AppNavigator, item: MediaItem, options: OpenItemOptions = {}): void {
   if (isYouTubeUrl(item.url)) {
-    void navigator.push({ name: 'youtube-player', view: <YouTubePlayerScreen title={item.title} url={item.url} /> });
+    void navigator.push({ name: 'youtube-player', view: <YouTubePlayerScreen title={item.title} url={item.url} live={item.kind === 'live'} /> });
     return;
   }
   void navigator.push({

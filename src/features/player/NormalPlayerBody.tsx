@@ -35,10 +35,7 @@ export function NormalPlayerBody({ model, state }: BodyProps) {
     if (item.live) {
       return (
         <div className="vm-player-center" data-state="error" ref={focusLogo}>
-          <PulsingLogo onTap={retry} />
-          <p className="vm-player-failure" role="status" aria-live="polite">
-            {PlayerTexts.liveFailed}
-          </p>
+          <PulsingLogo onTap={retry} failure={PlayerTexts.liveFailed} />
         </div>
       );
     }

@@ -7,4 +7,6 @@ export const YouTubeTexts = {
   enterFullScreen: 'ملء الشاشة',
   exitFullScreen: 'رجوع للحجم الطبيعي',
   back: 'رجوع',
+  /** Under the logo of the error state: the logo alone looks like loading. */
+  failed: 'لا يمكن تشغيل هذا الفيديو الآن. اضغط OK للمحاولة مرة أخرى.',
 } as const;
