@@ -178,6 +178,27 @@ test('the content-host stream carries the device header; the same stream on anot
   expect(devices.every((d) => d === 'localhost -')).toBe(true);
 });
 
+test('a content-host MP4, which the element fetches itself, plays with the device header the service worker adds', async ({ page, context }) => {
+  const seen: string[] = [];
+  // the worker's own requests are the context's, not the page's
+  context.on('request', (r) => {
+    if (r.url().includes('/content/movie.mp4') && r.serviceWorker() !== null) seen.push(r.headers()['x-velmor-device'] ?? '-');
+  });
+  const refused: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/content/movie.mp4') && r.status() >= 400) refused.push(r.status());
+  });
+  const movie = { title: 'فيلم على خادم المحتوى', url: '/content/movie.mp4', kind: 'movies' } as const;
+  await openHarness(page, [], { extra: [movie] });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  await press(page, OK);
+  await expectPlaying(page);
+  await expect(player(page)).not.toHaveAttribute('data-error', /./);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.every((device) => device !== '-')).toBe(true);
+  expect(refused).toEqual([]);
+});
+
 test('channel up and down change channel within the section, in place and in full screen', async ({ page }) => {
   const channels = ['الملاعب 1', 'الملاعب 2', 'الملاعب 3', 'الملاعب 4'];
   await openHarness(page, channels);

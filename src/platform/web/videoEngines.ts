@@ -1,5 +1,6 @@
 import type { StreamKind } from './streamKind.ts';
 import { declaredTracks, type DeclaredTracks } from './tsTracks.ts';
+import { pageControlledByWorker } from './workerControl.ts';
 
 /** What an engine tells the player; each loader's own failures arrive as one description. */
 export interface EngineEvents {
@@ -39,6 +40,11 @@ export async function startEngine(kind: StreamKind, video: HTMLVideoElement, sou
     const { default: mpegts } = await import('mpegts.js');
     if (mpegts.getFeatureList().mseLivePlayback) return startMpegts(mpegts, kind, video, source, events);
     events.fail(`${kind}: this device cannot play MPEG-TS over HTTP`);
+    return { destroy() {} };
+  }
+  // the element fetches the file itself, without headers: the service worker adds them, or the host refuses
+  if (hasHeaders && !(await pageControlledByWorker())) {
+    events.fail('video element: no service worker to send the request headers');
     return { destroy() {} };
   }
   return startNative(video, source, events);
