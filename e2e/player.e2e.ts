@@ -218,6 +218,18 @@ test('channel up and down change channel within the section, in place and in ful
   await expect(page.locator('.vm-player-full-title')).toHaveText('الملاعب 4');
 });
 
+test('a zap in the windowed player names the new channel over the picture for 2 s', async ({ page }) => {
+  await openHarness(page, ['الملاعب 1', 'الملاعب 2']);
+  await press(page, OK);
+  await expect(player(page)).toHaveAttribute('data-body', 'normal');
+  await press(page, 'PageUp');
+  const title = page.locator('.vm-player-zap-title');
+  await expect(title).toHaveText('الملاعب 2');
+  await expect(player(page)).toHaveAttribute('data-body', 'normal');
+  await expect(page.locator('.vm-player-title')).toHaveText('الملاعب 2');
+  await expect(title).toBeHidden({ timeout: 3_000 });
+});
+
 test('hiding the page pauses playback, and showing it again leaves it paused', async ({ page }) => {
   await openHarness(page, ['الملاعب 1']);
   await press(page, OK);

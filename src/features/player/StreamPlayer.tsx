@@ -3,6 +3,7 @@ import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { useBackHandler, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
+import { playerFullScreen } from '../../core/ui/playerFullScreen.ts';
 import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
 import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
@@ -69,6 +70,12 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
   }, [model]);
 
   const body = bodyOf(state);
+  // banners wait while the picture fills the screen (the layout is what counts: an error shows windowed)
+  useEffect(() => {
+    if (body !== 'fullScreen') return;
+    playerFullScreen.set(true);
+    return () => playerFullScreen.set(false);
+  }, [body]);
   // while the stream loads no control of the body is there: the app bar's back holds focus until one comes
   const waiting = body === 'normal' && !errorShown(state) && (state.loading || state.video === null || !state.value.initialised);
   useEffect(() => {

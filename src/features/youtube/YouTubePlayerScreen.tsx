@@ -5,6 +5,7 @@ import { keyAction } from '../../core/focus/keyMap.ts';
 import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { useBackHandler, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
+import { playerFullScreen } from '../../core/ui/playerFullScreen.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
 import type { YouTubePlayer } from '../../platform/ports/youtubeEmbed.ts';
@@ -65,6 +66,12 @@ export function YouTubePlayerScreen({ title, url, live }: YouTubePlayerProps) {
     window.addEventListener('blur', onBlur);
     return () => window.removeEventListener('blur', onBlur);
   }, []);
+  // banners wait while the player fills the screen
+  useEffect(() => {
+    if (!view.fullScreen) return;
+    playerFullScreen.set(true);
+    return () => playerFullScreen.set(false);
+  }, [view.fullScreen]);
   const onFocus = (event: FocusEvent) => {
     if (event.target instanceof HTMLElement && !(event.target instanceof HTMLIFrameElement)) lastFocused.current = event.target;
   };
