@@ -42,12 +42,10 @@ export async function startEngine(kind: StreamKind, video: HTMLVideoElement, sou
     events.fail(`${kind}: this device cannot play MPEG-TS over HTTP`);
     return { destroy() {} };
   }
-  // the element fetches the file itself, without headers: the service worker adds them, or the host refuses
-  if (hasHeaders && !(await pageControlledByWorker())) {
-    events.fail('video element: no service worker to send the request headers');
-    return { destroy() {} };
-  }
-  return startNative(video, source, events);
+  // the element fetches the file itself, without headers: the service worker adds them; without one the
+  // request goes out bare, and a host that insists refuses it
+  const headersLost = hasHeaders && !(await pageControlledByWorker());
+  return startNative(video, source, events, headersLost);
 }
 
 type HlsClass = typeof import('hls.js').default;
@@ -150,11 +148,12 @@ function startMpegts(mpegts: MpegtsModule, kind: 'mpegts' | 'flv', video: HTMLVi
   };
 }
 
-function startNative(video: HTMLVideoElement, source: EngineSource, events: EngineEvents): Engine {
+function startNative(video: HTMLVideoElement, source: EngineSource, events: EngineEvents, headersLost = false): Engine {
   const onError = () => {
     const error = video.error;
     const reason = error?.code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED ? 'format not supported' : error?.code === MediaError.MEDIA_ERR_DECODE ? 'decode error' : error?.code === MediaError.MEDIA_ERR_NETWORK ? 'network error' : 'error';
-    events.fail(`video element: ${reason}${error?.message ? ` (${error.message})` : ''}`);
+    const lost = headersLost ? ', requested without its headers: no service worker' : '';
+    events.fail(`video element: ${reason}${error?.message ? ` (${error.message})` : ''}${lost}`);
   };
   // the element knows its picture by now; its audio tracks only where the browser lists them
   const onMetadata = () => {

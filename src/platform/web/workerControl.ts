@@ -1,12 +1,15 @@
 /**
- * Whether a service worker controls the page, waiting up to `waitMs` for one that is taking over (the
- * first visit's worker claims the page once it has activated). The worker adds the device header to the
- * media element's own requests (src/sw), which the element cannot send.
+ * Whether a service worker controls the page, waiting up to `waitMs` for one on its way in (the first
+ * visit's worker claims the page once it has activated). The worker adds the device header to the media
+ * element's own requests (src/sw), which the element cannot send. A page with no worker coming (none
+ * registered, or a forced reload that bypasses it) is not kept waiting.
  */
-export function pageControlledByWorker(waitMs = 5_000): Promise<boolean> {
+export async function pageControlledByWorker(waitMs = 5_000): Promise<boolean> {
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
-  if (container === undefined) return Promise.resolve(false);
-  if (container.controller !== null) return Promise.resolve(true);
+  if (container === undefined) return false;
+  if (container.controller !== null) return true;
+  const registration = await container.getRegistration().catch(() => undefined);
+  if (!registration?.installing && !registration?.waiting) return false;
   return new Promise((resolve) => {
     const done = (controlled: boolean) => {
       clearTimeout(timer);
