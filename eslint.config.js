@@ -45,8 +45,11 @@ const restrict = (patterns, { dom = false, dynamic = true } = {}) => ({
   ...(dynamic ? { 'no-restricted-syntax': ['error', dynamicAdapterImport] } : {}),
 });
 
-// Test helpers: they build objects from memory adapters like the tests do.
-const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/*Contract.ts', '**/testPeer.ts', '**/testApi.ts', '**/testing.tsx'];
+// Tests and their helpers (all in src/testing): they build objects from memory adapters like the tests do.
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
+// The DOM is allowed by folder, not by file extension: .tsx is for JSX.
+const coreDom = ['src/core/dom/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/.data/', 'server/media/', 'android/', '.e2e-harness/'] },
@@ -66,7 +69,10 @@ export default tseslint.config(
   // Logic (.ts): no React, no DOM, no platform, and only the layers below.
   { files: ['src/features/**/*.ts'], ignores: tests, rules: restrict([ui, adapters, platformLibraries, above.app]) },
   { files: ['src/api/**/*.ts'], ignores: tests, rules: restrict([ui, adapters, platformLibraries, above.app, above.features]) },
-  { files: ['src/core/**/*.ts'], ignores: tests, rules: restrict([ui, adapters, platformLibraries, above.app, above.features, above.api]) },
+  { files: ['src/core/**/*.ts'], ignores: [...tests, ...coreDom], rules: restrict([ui, adapters, platformLibraries, above.app, above.features, above.api]) },
+  // core/dom: code that drives the document without rendering (the focus engine, the browser's Back), so
+  // it may touch the DOM but stays free of React.
+  { files: coreDom, ignores: tests, rules: restrict([ui, adapters, platformLibraries, above.app, above.features, above.api], { dom: true }) },
   {
     files: ['src/platform/ports/**/*.ts'],
     ignores: tests,

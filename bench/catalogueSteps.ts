@@ -3,7 +3,7 @@
  * section and searching as the user types. Each step is timed per sample; nothing is asserted.
  */
 import { performance } from 'node:perf_hooks';
-import { ApiClient } from '../src/api/ApiClient.ts';
+import { ApiClient } from '../src/api/apiClient.ts';
 import { Preferences } from '../src/core/preferences.ts';
 import { fetchMediaPages } from '../src/features/catalogue/catalogueReads.ts';
 import { ItemSearch, filterBySearch, sectionItems } from '../src/features/catalogue/itemSearch.ts';

@@ -2,7 +2,7 @@
 // here end to end (fetch, the client, the reader), so the service and the client cannot drift apart.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../server/test/harness.ts';
-import { ApiClient } from './api/ApiClient.ts';
+import { ApiClient } from './api/apiClient.ts';
 import { Session } from './api/session.ts';
 import { Preferences } from './core/preferences.ts';
 import { fetchItemsByIds, fetchMediaPages, fetchSeries, fetchSeriesDetail } from './features/catalogue/catalogueReads.ts';

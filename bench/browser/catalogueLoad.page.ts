@@ -1,11 +1,11 @@
 // Runs inside the page, served by the demo service itself: the app's own catalogue load (the cache, the
 // API client, fetch) against the service's 50,000 records, and the floor that load cannot beat (the
 // service's answers fetched plainly, then the same bytes decoded and parsed).
-import { ApiClient } from '../../src/api/ApiClient.ts';
+import { ApiClient } from '../../src/api/apiClient.ts';
 import { Endpoints } from '../../src/api/endpoints.ts';
 import { Session } from '../../src/api/session.ts';
 import { Preferences } from '../../src/core/preferences.ts';
-import { CatalogueCache } from '../../src/features/catalogue/CatalogueCache.ts';
+import { CatalogueCache } from '../../src/features/catalogue/catalogueCache.ts';
 import { MEDIA_PAGE_SIZE } from '../../src/features/catalogue/catalogueReads.ts';
 import { MemoryStorage } from '../../src/platform/memory/memoryStorage.ts';
 import { FetchHttp } from '../../src/platform/web/fetchHttp.ts';

@@ -1,4 +1,4 @@
-import type { JsonObject } from './ApiClient.ts';
+import type { JsonObject } from './apiClient.ts';
 import { optionalString, optionalBool, parseBackendTime } from './json.ts';
 
 const PLAN_LABELS: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import type { JsonObject } from './ApiClient.ts';
+import type { JsonObject } from './apiClient.ts';
 
 /** Readers for backend JSON: a missing or null member is absent; a member of the wrong type is a TypeError. */
 function member<T>(json: JsonObject, key: string, kind: string, is: (v: unknown) => v is T): T | undefined {

@@ -1,5 +1,5 @@
 import { NetworkError, TimeoutError } from '../platform/ports/http.ts';
-import { ApiException } from './ApiException.ts';
+import { ApiException } from './apiException.ts';
 
 export const LoginMessages = {
   wrongCredentials: 'بيانات الدخول غير صحيحة. تحقق من اسم المستخدم وكلمة المرور.',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from './customer.ts';
-import { ApiException } from './ApiException.ts';
+import { ApiException } from './apiException.ts';
 import { Session } from './session.ts';
-import { customerRecord, testPeer } from './testPeer.ts';
+import { customerRecord, testPeer } from '../testing/testPeer.ts';
 
 const AUTH = '/api/collections/customers/auth-with-password';
 const BIND = '/api/velmor/bind-device';

@@ -1,6 +1,6 @@
 import { PrefKeys } from '../core/preferenceKeys.ts';
-import type { ApiClient, JsonObject } from './ApiClient.ts';
-import { ApiException } from './ApiException.ts';
+import type { ApiClient, JsonObject } from './apiClient.ts';
+import { ApiException } from './apiException.ts';
 import { Customer } from './customer.ts';
 import { Endpoints } from './endpoints.ts';
 import { optionalString, requireObject } from './json.ts';

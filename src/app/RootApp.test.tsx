@@ -3,10 +3,10 @@ import { act, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../api/session.ts';
-import { testPeer } from '../api/testPeer.ts';
-import { FocusEngine } from '../core/focus/FocusEngine.tsx';
-import { Messenger } from '../core/navigation/Messenger.ts';
-import { RouteStack } from '../core/navigation/RouteStack.ts';
+import { testPeer } from '../testing/testPeer.ts';
+import { FocusEngine } from '../core/dom/focusEngine.ts';
+import { Messenger } from '../core/navigation/messenger.ts';
+import { RouteStack } from '../core/navigation/routeStack.ts';
 import { MemoryBackButton, MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../platform/memory/index.ts';
 import { RootApp } from './RootApp.tsx';
 

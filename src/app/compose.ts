@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ApiClient } from '../api/ApiClient.ts';
+import { ApiClient } from '../api/apiClient.ts';
 import { Session } from '../api/session.ts';
 import { serviceSettingsFrom } from '../api/settings.ts';
-import { detectNavMode, FocusEngine } from '../core/focus/FocusEngine.tsx';
-import { Messenger } from '../core/navigation/Messenger.ts';
-import { RouteStack } from '../core/navigation/RouteStack.ts';
+import { detectNavMode, FocusEngine } from '../core/dom/focusEngine.ts';
+import { Messenger } from '../core/navigation/messenger.ts';
+import { RouteStack } from '../core/navigation/routeStack.ts';
 import { Preferences } from '../core/preferences.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
@@ -22,9 +22,9 @@ import { webPageHttp } from '../platform/web/webPageHttp.ts';
 import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import { WebInstaller } from '../platform/web/webInstaller.ts';
 import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
-import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
+import { CatalogueCache } from '../features/catalogue/catalogueCache.ts';
 import { LibraryStore } from '../features/library/libraryStore.ts';
-import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
+import { NoticeCenter } from '../features/notices/noticeCenter.ts';
 import { NoticeAlert } from '../features/notices/noticeAlert.tsx';
 import { playBellSound } from '../features/notices/bellSound.ts';
 import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
@@ -72,7 +72,7 @@ export function composeWeb(): App {
     pageHttp: webPageHttp,
     // unset: the demo service's stand-in at the app's own origin; a release build names YouTube's
     // privacy-enhanced embed origin (https://www.youtube-nocookie.com)
-    youtubeEmbed: new WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || location.origin),
+    youTubeEmbed: new WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || location.origin),
     installer: new WebInstaller(),
     urlLauncher: webUrlLauncher,
     // the application-wide handles: push a screen or show a banner from anywhere

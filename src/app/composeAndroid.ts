@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { ApiClient } from '../api/ApiClient.ts';
+import { ApiClient } from '../api/apiClient.ts';
 import { Session } from '../api/session.ts';
 import { serviceSettingsFrom } from '../api/settings.ts';
-import { detectNavMode, FocusEngine } from '../core/focus/FocusEngine.tsx';
-import { Messenger } from '../core/navigation/Messenger.ts';
-import { RouteStack } from '../core/navigation/RouteStack.ts';
+import { detectNavMode, FocusEngine } from '../core/dom/focusEngine.ts';
+import { Messenger } from '../core/navigation/messenger.ts';
+import { RouteStack } from '../core/navigation/routeStack.ts';
 import { Preferences } from '../core/preferences.ts';
-import { CatalogueCache } from '../features/catalogue/CatalogueCache.ts';
-import { NoticeCenter } from '../features/notices/NoticeCenter.ts';
+import { CatalogueCache } from '../features/catalogue/catalogueCache.ts';
+import { NoticeCenter } from '../features/notices/noticeCenter.ts';
 import { playBellSound } from '../features/notices/bellSound.ts';
 import { NoticeAlert } from '../features/notices/noticeAlert.tsx';
 import { LibraryStore } from '../features/library/libraryStore.ts';
@@ -69,7 +69,7 @@ export function composeAndroid(): App {
     pageHttp: new AndroidHttp(),
     // the page's https://localhost origin is the referrer the embed accepts; the embed itself is
     // YouTube's privacy-enhanced host unless the build names another (the demo's stand-in)
-    youtubeEmbed: new WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || 'https://www.youtube-nocookie.com'),
+    youTubeEmbed: new WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || 'https://www.youtube-nocookie.com'),
     installer: new AndroidInstaller(),
     urlLauncher: androidUrlLauncher,
     navigator,

@@ -2,7 +2,7 @@
 import { serviceSettingsFrom } from '../api/settings.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import { Preferences } from '../core/preferences.ts';
-import { backgroundDispatcher } from '../features/background_check/backgroundCheck.ts';
+import { backgroundDispatcher } from '../features/backgroundCheck/backgroundCheck.ts';
 import { RUNNER_EVENT } from '../platform/android/runnerLabel.ts';
 import { installAbortShim } from '../platform/android/runner/abortShim.ts';
 import { runnerGlobals } from '../platform/android/runner/runnerGlobals.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/ApiClient.ts';
+import { ApiClient } from '../api/apiClient.ts';
 import { Preferences } from '../core/preferences.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import { FixedRandom, ManualClock, MemoryDeviceIdHost, MemoryHttp, MemoryScheduler, MemoryStorage } from '../platform/memory/index.ts';
@@ -79,7 +79,7 @@ describe('start-up', () => {
     await start(storage, undefined, scheduler);
     expect(scheduler.tasks.size).toBe(0);
 
-    const refusing: BackgroundScheduler = { initialize: () => Promise.reject(new Error('no scheduler')), registerPeriodic: () => Promise.resolve() };
+    const refusing: BackgroundScheduler = { initialise: () => Promise.reject(new Error('no scheduler')), registerPeriodic: () => Promise.resolve() };
     expect((await start(new MemoryStorage(), undefined, refusing)).ran).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
-import type { ApiClient } from '../api/ApiClient.ts';
+import type { ApiClient } from '../api/apiClient.ts';
 import type { Preferences } from '../core/preferences.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import type { BackgroundScheduler } from '../platform/ports/backgroundScheduler.ts';
 import type { DeviceIdentity } from './deviceIdentity.ts';
-import { BACKGROUND_TASK } from '../features/background_check/backgroundTask.ts';
+import { BACKGROUND_TASK } from '../features/backgroundCheck/backgroundTask.ts';
 
 export { BACKGROUND_TASK };
 
@@ -28,7 +28,7 @@ export async function loadStoredToken(client: ApiClient, preferences: Preference
 
 /** Asks for the hourly check; an earlier registration is kept with its schedule. */
 export async function registerBackgroundCheck(scheduler: BackgroundScheduler): Promise<void> {
-  await scheduler.initialize();
+  await scheduler.initialise();
   await scheduler.registerPeriodic({
     uniqueName: BACKGROUND_TASK,
     taskName: BACKGROUND_TASK,

@@ -22,10 +22,13 @@ describe('layering lint', () => {
     ['a screen imported by logic', imports('./HomeScreen.tsx'), 'src/features/catalogue/x.ts', IMPORT],
     ['window in core logic', 'export const x = window.innerWidth;\n', 'src/core/x.ts', GLOBAL],
     ['document in a focus engine without JSX', 'export const x = () => document.activeElement;\n', 'src/core/focus/x.ts', GLOBAL],
+    ['React in the DOM folder', imports('react'), 'src/core/dom/x.ts', IMPORT],
+    ['storage in the DOM folder', "export const x = () => localStorage.getItem('k');\n", 'src/core/dom/x.ts', GLOBAL],
+    ['the DOM folder importing features', imports('../../features/catalogue/records.ts'), 'src/core/dom/x.ts', IMPORT],
     // the layer order: app, features, api, core, ports
     ['core importing features', imports('../features/catalogue/records.ts'), 'src/core/x.ts', IMPORT],
-    ['core importing api', imports('../api/ApiClient.ts'), 'src/core/x.ts', IMPORT],
-    ['a core screen importing api', imports('../../api/ApiClient.ts'), 'src/core/ui/X.tsx', IMPORT],
+    ['core importing api', imports('../api/apiClient.ts'), 'src/core/x.ts', IMPORT],
+    ['a core screen importing api', imports('../../api/apiClient.ts'), 'src/core/ui/X.tsx', IMPORT],
     ['api importing features', imports('../features/catalogue/records.ts'), 'src/api/x.ts', IMPORT],
     ['api importing app', imports('../app/startup.ts'), 'src/api/x.ts', IMPORT],
     ['a feature importing app', imports('../../app/RootApp.tsx'), 'src/features/auth/X.tsx', IMPORT],
@@ -56,7 +59,8 @@ describe('layering lint', () => {
   it.each([
     ['the composition root picking adapters', imports('../platform/web/idbStorage.ts'), 'src/app/compose.ts'],
     ['a screen using the DOM', 'export const x = () => document.title;\n', 'src/features/auth/X.tsx'],
-    ['a feature using api, core and ports', "import { a } from '../../api/ApiClient.ts';\nimport { b } from '../../core/observable.ts';\nimport type { C } from '../../platform/ports/clock.ts';\nexport const y: C = [a, b];\n", 'src/features/auth/x.ts'],
+    ['core/dom using the DOM without JSX', 'export const x = () => document.activeElement;\n', 'src/core/dom/x.ts'],
+    ['a feature using api, core and ports', "import { a } from '../../api/apiClient.ts';\nimport { b } from '../../core/observable.ts';\nimport type { C } from '../../platform/ports/clock.ts';\nexport const y: C = [a, b];\n", 'src/features/auth/x.ts'],
     ['a web adapter using its library and the browser', `${imports('idb-keyval')}export const z = () => indexedDB;\n`, 'src/platform/web/x.ts'],
     ['a test using memory adapters', imports('../../platform/memory/memoryHttp.ts'), 'src/features/auth/x.test.ts'],
   ])('allows %s', async (_, code, file) => {

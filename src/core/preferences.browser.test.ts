@@ -1,7 +1,7 @@
 import { createStore, get } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
 import { IdbStorage } from '../platform/web/idbStorage.ts';
-import { preferencesContract } from './preferencesContract.ts';
+import { preferencesContract } from '../testing/preferencesContract.ts';
 import { Preferences } from './preferences.ts';
 import { PrefKeys } from './preferenceKeys.ts';
 

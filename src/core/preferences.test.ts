@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../platform/memory/memoryStorage.ts';
-import { preferencesContract } from './preferencesContract.ts';
+import { preferencesContract } from '../testing/preferencesContract.ts';
 import { Preferences } from './preferences.ts';
 import { PrefKeys } from './preferenceKeys.ts';
 

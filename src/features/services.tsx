@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ApiClient } from '../api/ApiClient.ts';
+import type { ApiClient } from '../api/apiClient.ts';
 import type { Session } from '../api/session.ts';
 import type { ServiceSettings } from '../api/settings.ts';
-import type { FocusEngine } from '../core/focus/FocusEngine.tsx';
+import type { FocusEngine } from '../core/dom/focusEngine.ts';
 import type { AppMessenger, AppNavigator } from '../core/navigation/NavigatorContext.tsx';
 import type { Preferences } from '../core/preferences.ts';
 import type {
@@ -19,8 +19,8 @@ import type {
   VideoPort,
   YouTubeEmbedPort,
 } from '../platform/ports/index.ts';
-import type { CatalogueCache } from './catalogue/CatalogueCache.ts';
-import type { NoticeCenter } from './notices/NoticeCenter.ts';
+import type { CatalogueCache } from './catalogue/catalogueCache.ts';
+import type { NoticeCenter } from './notices/noticeCenter.ts';
 import type { LibraryStore } from './library/libraryStore.ts';
 
 /**
@@ -46,7 +46,7 @@ export interface AppServices {
   video: VideoPort;
   /** Plain HTTP to other sites' pages (the YouTube live-page read), not through the API client. */
   pageHttp: PageHttp;
-  youtubeEmbed: YouTubeEmbedPort;
+  youTubeEmbed: YouTubeEmbedPort;
   /** Downloads and installs an update package. */
   installer: InstallerPort;
   urlLauncher: UrlLauncher;

@@ -5,8 +5,8 @@
 import { serviceSettingsFrom } from '../api/settings.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import { Preferences } from '../core/preferences.ts';
-import { backgroundDispatcher } from '../features/background_check/backgroundCheck.ts';
-import { BACKGROUND_TASK } from '../features/background_check/backgroundTask.ts';
+import { backgroundDispatcher } from '../features/backgroundCheck/backgroundCheck.ts';
+import { BACKGROUND_TASK } from '../features/backgroundCheck/backgroundTask.ts';
 import { contentHostsFrom, streamHeaders } from '../features/player/streamAddress.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { IdbStorage } from '../platform/web/idbStorage.ts';

@@ -2,12 +2,12 @@
 import { act } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FocusEngine } from '../core/focus/FocusEngine.tsx';
+import { FocusEngine } from '../core/dom/focusEngine.ts';
 import type { NavMode } from '../core/focus/navMode.ts';
 import { AppShell } from '../core/navigation/AppShell.tsx';
-import { Messenger } from '../core/navigation/Messenger.ts';
+import { Messenger } from '../core/navigation/messenger.ts';
 import type { AppMessenger, AppNavigator } from '../core/navigation/NavigatorContext.tsx';
-import { RouteStack } from '../core/navigation/RouteStack.ts';
+import { RouteStack } from '../core/navigation/routeStack.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

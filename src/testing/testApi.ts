@@ -1,4 +1,4 @@
-import { ApiClient } from '../api/ApiClient.ts';
+import { ApiClient } from '../api/apiClient.ts';
 import { Preferences } from '../core/preferences.ts';
 import { ManualClock } from '../platform/memory/manualClock.ts';
 import { MemoryHttp, type MemoryAnswer } from '../platform/memory/memoryHttp.ts';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
-import type { FocusEngine } from './FocusEngine.tsx';
+import type { FocusEngine } from '../dom/focusEngine.ts';
 
 const FocusEngineContext = createContext<FocusEngine | null>(null);
 

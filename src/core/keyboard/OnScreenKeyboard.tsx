@@ -6,7 +6,7 @@ import { BOTTOM_ROW, DIGIT_ROW, commandLabel, letterRows } from './keyboardLayou
 import type { CommandKey } from './keyboardLayout.ts';
 import { applyEditKey, characterCount } from './textEditing.ts';
 import type { EditKey } from './textEditing.ts';
-import type { TextController } from './TextController.ts';
+import type { TextController } from './textController.ts';
 import './keyboard.css';
 
 export const KEYBOARD_HINT = 'الأسهم وOK للكتابة، والرجوع يسكّر بدون حفظ';

@@ -6,7 +6,7 @@ import { mountShell } from '../../testing/navigation.tsx';
 import type { MountedShell } from '../../testing/navigation.tsx';
 import { RemoteField } from './RemoteField.tsx';
 import type { RemoteFieldProps } from './RemoteField.tsx';
-import { TextController } from './TextController.ts';
+import { TextController } from './textController.ts';
 
 let shell: MountedShell | undefined;
 afterEach(() => {

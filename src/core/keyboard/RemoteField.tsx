@@ -5,7 +5,7 @@ import { useNavMode } from '../focus/hooks.tsx';
 import { useNavigator } from '../navigation/NavigatorContext.tsx';
 import { openOnScreenKeyboard } from './openOnScreenKeyboard.tsx';
 import { characterCount } from './textEditing.ts';
-import type { TextController } from './TextController.ts';
+import type { TextController } from './textController.ts';
 import './keyboard.css';
 
 /** The look of the field's box. */

@@ -1,4 +1,4 @@
-import type { TextController } from './TextController.ts';
+import type { TextController } from './textController.ts';
 
 /**
  * One opening of the on-screen keyboard around `showPanel`, which resolves when the panel closes

@@ -1,8 +1,8 @@
 import type { AppNavigator } from '../navigation/NavigatorContext.tsx';
-import type { ModalOptions } from '../navigation/RouteStack.ts';
+import type { ModalOptions } from '../navigation/routeStack.ts';
 import { OnScreenKeyboard } from './OnScreenKeyboard.tsx';
 import { runKeyboardSession } from './keyboardSession.ts';
-import type { TextController } from './TextController.ts';
+import type { TextController } from './textController.ts';
 
 const KEYBOARD_ROUTE: ModalOptions = {
   barrierColor: 'rgba(0, 0, 0, 0.26)',

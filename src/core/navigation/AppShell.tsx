@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { FocusRoot } from '../focus/FocusRoot.tsx';
-import type { FocusEngine } from '../focus/FocusEngine.tsx';
-import { bindBrowserBack } from './browserBack.tsx';
+import type { FocusEngine } from '../dom/focusEngine.ts';
+import { bindBrowserBack } from '../dom/browserBack.ts';
 import { useSnackBarTimer } from './MessengerOutlet.tsx';
 import { NavigationProviders } from './NavigatorContext.tsx';
 import type { AppMessenger, AppNavigator } from './NavigatorContext.tsx';

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import type { ReactNode } from 'react';
-import type { Messenger } from './Messenger.ts';
-import { BASE_ROUTE_ID } from './RouteStack.ts';
-import type { RouteStack } from './RouteStack.ts';
+import type { Messenger } from './messenger.ts';
+import { BASE_ROUTE_ID } from './routeStack.ts';
+import type { RouteStack } from './routeStack.ts';
 
 /** The root navigator of the app: routes show React elements. */
 export type AppNavigator = RouteStack<ReactNode>;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import type { ReactNode } from 'react';
 import { useBackHandler, useRoute } from './NavigatorContext.tsx';
-import { RouteStack } from './RouteStack.ts';
+import { RouteStack } from './routeStack.ts';
 import { mountShell } from '../../testing/navigation.tsx';
 import type { MountedShell } from '../../testing/navigation.tsx';
 

@@ -4,8 +4,8 @@ import { FocusScope } from '../focus/FocusScope.tsx';
 import { MessengerOutlet } from './MessengerOutlet.tsx';
 import { RouteContext, useNavigator } from './NavigatorContext.tsx';
 import type { RouteHandle } from './NavigatorContext.tsx';
-import { BASE_ROUTE_ID } from './RouteStack.ts';
-import type { ModalOptions, RouteEntry } from './RouteStack.ts';
+import { BASE_ROUTE_ID } from './routeStack.ts';
+import type { ModalOptions, RouteEntry } from './routeStack.ts';
 import './navigation.css';
 
 interface LayerProps {

@@ -4,7 +4,7 @@ import { useService } from '../services.tsx';
 import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { useNavMode } from '../../core/focus/hooks.tsx';
 import { RemoteField } from '../../core/keyboard/RemoteField.tsx';
-import { TextController } from '../../core/keyboard/TextController.ts';
+import { TextController } from '../../core/keyboard/textController.ts';
 import { Icon } from '../../core/ui/Icon.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { LoginModel, LoginTexts, type LoginTarget } from './loginModel.ts';

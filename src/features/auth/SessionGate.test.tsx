@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../api/session.ts';
-import { customerRecord, testPeer, type PeerRoutes } from '../../api/testPeer.ts';
+import { customerRecord, testPeer, type PeerRoutes } from '../../testing/testPeer.ts';
 import { mountShell, type MountedShell } from '../../testing/navigation.tsx';
 import { MemoryLifecycle } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';

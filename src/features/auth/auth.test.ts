@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LoginMessages } from '../../api/loginErrors.ts';
 import { Session } from '../../api/session.ts';
 import { NetworkError } from '../../platform/ports/http.ts';
-import { customerRecord, testPeer, type PeerRoutes } from '../../api/testPeer.ts';
+import { customerRecord, testPeer, type PeerRoutes } from '../../testing/testPeer.ts';
 import { MemoryLifecycle } from '../../platform/memory/index.ts';
 import type { MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import { LoginModel, LoginTexts } from './loginModel.ts';

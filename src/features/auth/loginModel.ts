@@ -1,4 +1,4 @@
-import { ApiException } from '../../api/ApiException.ts';
+import { ApiException } from '../../api/apiException.ts';
 import { describeLoginError } from '../../api/loginErrors.ts';
 import type { Session } from '../../api/session.ts';
 import { Observable } from '../../core/observable.ts';

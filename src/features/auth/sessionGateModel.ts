@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../api/ApiClient.ts';
+import type { ApiClient } from '../../api/apiClient.ts';
 import type { Customer } from '../../api/customer.ts';
 import { describeLoginError } from '../../api/loginErrors.ts';
 import type { Session } from '../../api/session.ts';

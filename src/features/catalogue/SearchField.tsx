@@ -1,7 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { RemoteField } from '../../core/keyboard/RemoteField.tsx';
-import { TextController } from '../../core/keyboard/TextController.ts';
+import { TextController } from '../../core/keyboard/textController.ts';
 import { Icon } from '../../core/ui/Icon.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { normaliseSearchText } from './textMatching.ts';

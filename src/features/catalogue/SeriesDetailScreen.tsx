@@ -3,7 +3,7 @@ import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
-import { CARD_ICONS } from '../../core/ui/cards/catalogueIcons.ts';
+import { CARD_ICONS } from '../../core/ui/cards/cardIcons.ts';
 import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
 import { PictureBox } from '../../core/ui/cards/PictureBox.tsx';
 import { fetchSeriesDetail } from './catalogueReads.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../api/ApiException.ts';
+import { ApiException } from '../../api/apiException.ts';
 import { fetchItemsByIds, fetchMediaPages, fetchSeries, fetchSeriesDetail } from './catalogueReads.ts';
 import { mediaJson, testApi } from '../../testing/testApi.ts';
 

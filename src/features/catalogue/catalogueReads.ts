@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../api/ApiClient.ts';
+import type { ApiClient } from '../../api/apiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import { optionalArray, optionalObject, optionalString, requireObject } from '../../api/json.ts';
 import { yieldToEventLoop } from '../../core/yieldToEventLoop.ts';

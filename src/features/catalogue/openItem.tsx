@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { StreamPlayerScreen } from '../player/StreamPlayerScreen.tsx';
 import { YouTubePlayerScreen } from '../youtube/YouTubePlayerScreen.tsx';
-import { isYouTubeUrl } from '../youtube/youtubeAddress.ts';
+import { isYouTubeUrl } from '../youtube/youTubeAddress.ts';
 import type { MediaItem } from './records.ts';
 
 export interface OpenItemOptions {

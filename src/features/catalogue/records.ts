@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../api/ApiClient.ts';
+import type { JsonObject } from '../../api/apiClient.ts';
 import { optionalInt, optionalString, requireObject } from '../../api/json.ts';
 import { isArabicFirst, itemSortRank, normaliseSearchText } from './textMatching.ts';
 

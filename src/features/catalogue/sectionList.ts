@@ -1,4 +1,4 @@
-import type { CatalogueCache, LoadOptions } from './CatalogueCache.ts';
+import type { CatalogueCache, LoadOptions } from './catalogueCache.ts';
 import { ItemSearch } from './itemSearch.ts';
 import type { MediaItem } from './records.ts';
 

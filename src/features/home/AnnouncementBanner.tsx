@@ -3,7 +3,7 @@ import { useMessenger, useNavigator } from '../../core/navigation/NavigatorConte
 import { Icon } from '../../core/ui/Icon.tsx';
 import { fetchLatestAnnouncement, type Announcement } from '../notices/announcements.ts';
 import { useService } from '../services.tsx';
-import { CARD_ICONS } from '../../core/ui/cards/catalogueIcons.ts';
+import { CARD_ICONS } from '../../core/ui/cards/cardIcons.ts';
 import { FocusHighlight } from '../../core/ui/cards/FocusHighlight.tsx';
 import { PictureBox } from '../../core/ui/cards/PictureBox.tsx';
 import { openItem } from '../catalogue/openItem.tsx';

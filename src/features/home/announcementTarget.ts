@@ -1,4 +1,4 @@
-import type { CatalogueCache } from '../catalogue/CatalogueCache.ts';
+import type { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import type { MediaItem } from '../catalogue/records.ts';
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Preferences } from '../../core/preferences.ts';
 import { MemoryStorage } from '../../platform/memory/memoryStorage.ts';
 import { LibraryStore } from '../library/libraryStore.ts';
-import { CatalogueCache } from '../catalogue/CatalogueCache.ts';
+import { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import { mediaJson, testApi, type SeenRequest } from '../../testing/testApi.ts';
 import { findAnnouncedItem } from './announcementTarget.ts';
 import { libraryRowItems, loadLibraryLookup } from '../library/libraryLookup.ts';

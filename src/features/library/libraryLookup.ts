@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../api/ApiClient.ts';
+import type { ApiClient } from '../../api/apiClient.ts';
 import type { LibraryStore } from './libraryStore.ts';
-import type { CatalogueCache } from '../catalogue/CatalogueCache.ts';
+import type { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import { fetchItemsByIds } from '../catalogue/catalogueReads.ts';
 import type { MediaItem } from '../catalogue/records.ts';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../api/ApiClient.ts';
+import type { JsonObject } from '../../api/apiClient.ts';
 import { optionalNumber, requireObject } from '../../api/json.ts';
 
 /** Largest distance from the epoch that a date can hold, in milliseconds. */

@@ -1,4 +1,4 @@
-import type { ApiClient, JsonObject } from '../../api/ApiClient.ts';
+import type { ApiClient, JsonObject } from '../../api/apiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import { optionalString, requireObject } from '../../api/json.ts';
 

@@ -3,12 +3,12 @@ import { act } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../api/ApiClient.ts';
-import { FocusEngine } from '../../core/focus/FocusEngine.tsx';
+import { ApiClient } from '../../api/apiClient.ts';
+import { FocusEngine } from '../../core/dom/focusEngine.ts';
 import { AppShell } from '../../core/navigation/AppShell.tsx';
-import { Messenger } from '../../core/navigation/Messenger.ts';
+import { Messenger } from '../../core/navigation/messenger.ts';
 import type { AppMessenger, AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
-import { RouteStack } from '../../core/navigation/RouteStack.ts';
+import { RouteStack } from '../../core/navigation/routeStack.ts';
 import { Observable } from '../../core/observable.ts';
 import { Preferences } from '../../core/preferences.ts';
 import { ManualClock, MemoryHttp, MemoryStorage } from '../../platform/memory/index.ts';
@@ -16,7 +16,7 @@ import { ServicesProvider } from '../services.tsx';
 import { Notice } from './notice.ts';
 import { NOTICE_BANNER_MS, NoticeAlert } from './noticeAlert.tsx';
 import { NoticeBell } from './NoticeBell.tsx';
-import { NoticeCenter } from './NoticeCenter.ts';
+import { NoticeCenter } from './noticeCenter.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../api/ApiClient.ts';
+import { ApiClient } from '../../api/apiClient.ts';
 import { Preferences } from '../../core/preferences.ts';
 import { ManualClock, MemoryHttp, MemoryStorage } from '../../platform/memory/index.ts';
 import type { MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import type { StoredValue } from '../../platform/ports/storage.ts';
 import { fetchLatestAnnouncement } from './announcements.ts';
 import { fetchNotices, type Notice } from './notice.ts';
-import { NOTICES_POLL_MS, NoticeCenter } from './NoticeCenter.ts';
+import { NOTICES_POLL_MS, NoticeCenter } from './noticeCenter.ts';
 
 const BASE = 'http://peer';
 

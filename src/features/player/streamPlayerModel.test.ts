@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPeer } from '../../api/testPeer.ts';
+import { testPeer } from '../../testing/testPeer.ts';
 import { MemoryLifecycle, MemorySystemUi, MemoryVideo } from '../../platform/memory/index.ts';
 import { LibraryStore } from '../library/libraryStore.ts';
 import { bodyOf, INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, type PlayerItem } from './playerState.ts';

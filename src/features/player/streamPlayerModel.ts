@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../api/ApiClient.ts';
+import type { ApiClient } from '../../api/apiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import { Observable } from '../../core/observable.ts';
 import type { RemoteKeyAction } from '../../core/focus/remoteKeys.ts';

@@ -2,8 +2,8 @@
 import { act, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
-import { testPeer } from '../../api/testPeer.ts';
-import { FocusEngine } from '../../core/focus/FocusEngine.tsx';
+import { testPeer } from '../../testing/testPeer.ts';
+import { FocusEngine } from '../../core/dom/focusEngine.ts';
 import { FocusRoot } from '../../core/focus/FocusRoot.tsx';
 import { MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';

@@ -1,4 +1,4 @@
-import type { ApiClient, JsonObject } from '../../api/ApiClient.ts';
+import type { ApiClient, JsonObject } from '../../api/apiClient.ts';
 import { optionalArray, optionalInt, optionalString, requireObject } from '../../api/json.ts';
 
 /** The newest release in the service's releases collection. Immutable. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPeer } from '../../api/testPeer.ts';
+import { testPeer } from '../../testing/testPeer.ts';
 import { MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../../platform/memory/index.ts';
 import type { MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import type { PackageInfo } from '../../platform/ports/packageInfo.ts';

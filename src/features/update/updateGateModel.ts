@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../api/ApiClient.ts';
+import type { ApiClient } from '../../api/apiClient.ts';
 import { Observable } from '../../core/observable.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import type { InstallerPort, InstallEvent, InstallSubscription } from '../../platform/ports/installer.ts';

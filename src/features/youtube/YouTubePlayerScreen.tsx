@@ -8,12 +8,12 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { playerFullScreen } from '../../core/ui/playerFullScreen.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
-import type { YouTubePlayer } from '../../platform/ports/youtubeEmbed.ts';
+import type { YouTubePlayer } from '../../platform/ports/youTubeEmbed.ts';
 import { useService } from '../services.tsx';
 import { YouTubePlayerModel, type YouTubePlayerView } from './youTubePlayerModel.ts';
-import { resolveYouTubeVideoId } from './youtubeResolution.ts';
-import { YouTubeTexts } from './youtubeTexts.ts';
-import './youtubePlayer.css';
+import { resolveYouTubeVideoId } from './youTubeResolution.ts';
+import { YouTubeTexts } from './youTubeTexts.ts';
+import './youTubePlayer.css';
 
 export interface YouTubePlayerProps {
   readonly title: string;
@@ -26,7 +26,7 @@ export interface YouTubePlayerProps {
 export function YouTubePlayerScreen({ title, url, live }: YouTubePlayerProps) {
   const client = useService('client');
   const pageHttp = useService('pageHttp');
-  const embed = useService('youtubeEmbed');
+  const embed = useService('youTubeEmbed');
   const systemUi = useService('systemUi');
   const clock = useService('clock');
   const [model] = useState(

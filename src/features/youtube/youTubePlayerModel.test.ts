@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock, MemorySystemUi, MemoryYouTube } from '../../platform/memory/index.ts';
-import { YouTubeState } from '../../platform/ports/youtubeEmbed.ts';
+import { YouTubeState } from '../../platform/ports/youTubeEmbed.ts';
 import { BAR_HIDE_MS, COVER_MS, PLAYER_VARS, YouTubePlayerModel } from './youTubePlayerModel.ts';
 
 const ID = 'VelmorDemo1';

@@ -2,7 +2,7 @@ import type { RemoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { Observable } from '../../core/observable.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import type { SystemUi } from '../../platform/ports/systemUi.ts';
-import { YouTubeState, type YouTubeEmbedPort, type YouTubePlayer, type YouTubePlayerValue, type YouTubePlayerVars } from '../../platform/ports/youtubeEmbed.ts';
+import { YouTubeState, type YouTubeEmbedPort, type YouTubePlayer, type YouTubePlayerValue, type YouTubePlayerVars } from '../../platform/ports/youTubeEmbed.ts';
 
 export const COVER_MS = 5_000;
 export const BAR_HIDE_MS = 4_000;

@@ -19,7 +19,7 @@ describe('the Android background scheduler', () => {
   });
 
   it('says so when the build lacks the runner plugin', async () => {
-    await expect(new AndroidScheduler(() => false).initialize()).rejects.toBeInstanceOf(BackgroundUnavailableError);
+    await expect(new AndroidScheduler(() => false).initialise()).rejects.toBeInstanceOf(BackgroundUnavailableError);
   });
 });
 

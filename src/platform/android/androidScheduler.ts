@@ -11,7 +11,7 @@ import { RUNNER_EVENT, RUNNER_INTERVAL_MINUTES, RUNNER_LABEL } from './runnerLab
 export class AndroidScheduler implements BackgroundScheduler {
   constructor(private readonly pluginAvailable: (name: string) => boolean = Capacitor.isPluginAvailable) {}
 
-  async initialize(): Promise<void> {
+  async initialise(): Promise<void> {
     if (!this.pluginAvailable('CapacitorBackgroundRunner')) {
       throw new BackgroundUnavailableError('the background runner plugin is not in this build');
     }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../core/preferenceKeys.ts';
 import { Preferences } from '../../core/preferences.ts';
-import { preferencesContract } from '../../core/preferencesContract.ts';
+import { preferencesContract } from '../../testing/preferencesContract.ts';
 import { RunnerStorage } from './runner/runnerStorage.ts';
 import { RUNNER_LABEL } from './runnerLabel.ts';
 import { decodeStoredValue, encodeStoredValue } from './storedValueCodec.ts';

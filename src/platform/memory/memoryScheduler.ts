@@ -3,11 +3,11 @@ import type { BackgroundScheduler, PeriodicTask } from '../ports/backgroundSched
 /** Keeps registrations by unique name, honouring the "keep" policy. */
 export class MemoryScheduler implements BackgroundScheduler {
   readonly tasks = new Map<string, PeriodicTask & { registeredAt: number }>();
-  initialized = 0;
+  initialised = 0;
   private sequence = 0;
 
-  initialize(): Promise<void> {
-    this.initialized += 1;
+  initialise(): Promise<void> {
+    this.initialised += 1;
     return Promise.resolve();
   }
 

@@ -1,4 +1,4 @@
-import type { YouTubeEmbedPort, YouTubeLoadRequest, YouTubePlayer, YouTubePlayerValue, YouTubePlayerVars } from '../ports/youtubeEmbed.ts';
+import type { YouTubeEmbedPort, YouTubeLoadRequest, YouTubePlayer, YouTubePlayerValue, YouTubePlayerVars } from '../ports/youTubeEmbed.ts';
 
 /** A player that records the commands it was sent; `emit` plays the embed's part. */
 export class MemoryYouTubePlayer implements YouTubePlayer {

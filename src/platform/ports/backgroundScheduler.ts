@@ -15,7 +15,7 @@ export interface PeriodicTask {
  * periodic work; callers may ignore that.
  */
 export interface BackgroundScheduler {
-  initialize(): Promise<void>;
+  initialise(): Promise<void>;
   registerPeriodic(task: PeriodicTask): Promise<void>;
 }
 

@@ -12,8 +12,8 @@ export type { InstallerPort, InstallEvent, InstallListener, InstallRequest, Inst
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { SystemUi, Orientation } from './systemUi.ts';
 export type { VideoPort, VideoPlayer, VideoSource, VideoValue } from './video.ts';
-export type { YouTubeEmbedPort, YouTubePlayer, YouTubePlayerValue, YouTubePlayerVars, YouTubeLoadRequest } from './youtubeEmbed.ts';
-export { YouTubeState } from './youtubeEmbed.ts';
+export type { YouTubeEmbedPort, YouTubePlayer, YouTubePlayerValue, YouTubePlayerVars, YouTubeLoadRequest } from './youTubeEmbed.ts';
+export { YouTubeState } from './youTubeEmbed.ts';
 export type { PageHttp } from './pageHttp.ts';
 export type { AppLifecycle } from './lifecycle.ts';
 export type { BackButton } from './backButton.ts';

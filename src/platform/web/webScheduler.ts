@@ -14,7 +14,7 @@ export class WebScheduler implements BackgroundScheduler {
 
   constructor(private readonly workerUrl = '/sw.js') {}
 
-  async initialize(): Promise<void> {
+  async initialise(): Promise<void> {
     if (!('serviceWorker' in navigator)) throw new BackgroundUnavailableError('no service worker');
     this.registration = await navigator.serviceWorker.register(this.workerUrl, { type: 'module' });
   }

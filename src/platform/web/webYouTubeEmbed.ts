@@ -6,7 +6,7 @@ import {
   type YouTubePlayer,
   type YouTubePlayerValue,
   type YouTubePlayerVars,
-} from '../ports/youtubeEmbed.ts';
+} from '../ports/youTubeEmbed.ts';
 
 const LISTEN_EVERY_MS = 250;
 

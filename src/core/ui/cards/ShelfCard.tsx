@@ -1,4 +1,4 @@
-import { CARD_ICONS } from './catalogueIcons.ts';
+import { CARD_ICONS } from './cardIcons.ts';
 import { FocusHighlight } from './FocusHighlight.tsx';
 import { PictureBox } from './PictureBox.tsx';
 import './cards.css';

@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Customer } from './customer.ts';
-import { ApiClient } from './ApiClient.ts';
-import { ApiException } from './ApiException.ts';
+import { ApiClient } from './apiClient.ts';
+import { ApiException } from './apiException.ts';
 import { describeLoginError, LoginMessages } from './loginErrors.ts';
 import { Preferences } from '../core/preferences.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';

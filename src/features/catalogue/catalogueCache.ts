@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../api/ApiClient.ts';
+import type { ApiClient } from '../../api/apiClient.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import { CacheSlot } from './cacheSlot.ts';
 import { fetchMediaPages, fetchSeries } from './catalogueReads.ts';

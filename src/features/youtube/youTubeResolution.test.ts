@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testApi } from '../../testing/testApi.ts';
 import { MemoryHttp, type MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import { NetworkError, TimeoutError } from '../../platform/ports/http.ts';
-import { PAGE_SCAN_HEADERS, PAGE_SCAN_TIMEOUT_MS, resolveYouTubeVideoId } from './youtubeResolution.ts';
+import { PAGE_SCAN_HEADERS, PAGE_SCAN_TIMEOUT_MS, resolveYouTubeVideoId } from './youTubeResolution.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const LIVE_PAGE = fixture('live-page.html');

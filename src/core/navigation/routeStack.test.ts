@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BASE_ROUTE_ID, RouteStack } from './RouteStack.ts';
+import { BASE_ROUTE_ID, RouteStack } from './routeStack.ts';
 
 describe('RouteStack', () => {
   it('yields each route the result it was closed with', async () => {

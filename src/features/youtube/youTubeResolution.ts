@@ -1,9 +1,9 @@
-import type { ApiClient } from '../../api/ApiClient.ts';
+import type { ApiClient } from '../../api/apiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import { TimeoutError } from '../../platform/ports/http.ts';
 import type { PageHttp } from '../../platform/ports/pageHttp.ts';
-import { canonicalLinkPattern, DEFAULT_YOUTUBE_HOSTS, extractYouTubeId, livePageUrl, type YouTubeHosts } from './youtubeAddress.ts';
+import { canonicalLinkPattern, DEFAULT_YOUTUBE_HOSTS, extractYouTubeId, livePageUrl, type YouTubeHosts } from './youTubeAddress.ts';
 
 export const PAGE_SCAN_TIMEOUT_MS = 15_000;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
-import { CatalogueCache } from './CatalogueCache.ts';
+import { CatalogueCache } from './catalogueCache.ts';
 import { mediaJson, testApi, type SeenRequest } from '../../testing/testApi.ts';
 
 const MINUTE = 60_000;

@@ -1,5 +1,5 @@
 // A scripted backend for unit tests of the session and the gate; not used by the app.
-import { ApiClient } from './ApiClient.ts';
+import { ApiClient } from '../api/apiClient.ts';
 import { Preferences } from '../core/preferences.ts';
 import { ManualClock, MemoryHttp, MemoryStorage } from '../platform/memory/index.ts';
 import type { MemoryAnswer } from '../platform/memory/memoryHttp.ts';

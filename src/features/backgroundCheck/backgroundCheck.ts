@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../api/ApiClient.ts';
+import type { JsonObject } from '../../api/apiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import { optionalString, parseBackendTime } from '../../api/json.ts';
 import type { ServiceSettings } from '../../api/settings.ts';

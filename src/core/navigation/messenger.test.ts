@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Messenger } from './Messenger.ts';
+import { Messenger } from './messenger.ts';
 
 describe('Messenger', () => {
   it('queues snack bars and ignores a stale hide from an earlier one', () => {

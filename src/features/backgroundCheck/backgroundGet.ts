@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../api/ApiClient.ts';
+import type { JsonObject } from '../../api/apiClient.ts';
 import type { ServiceSettings } from '../../api/settings.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import { TimeoutError, type HttpTransport } from '../../platform/ports/http.ts';

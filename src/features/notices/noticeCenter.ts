@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../api/ApiClient.ts';
+import type { ApiClient } from '../../api/apiClient.ts';
 import { Observable } from '../../core/observable.ts';
 import { PrefKeys } from '../../core/preferenceKeys.ts';
 import type { Preferences } from '../../core/preferences.ts';

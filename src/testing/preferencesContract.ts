@@ -1,8 +1,8 @@
 // Shared contract of PreferencesStore over a storage adapter; run in Node (memory) and in Chromium (IndexedDB).
 import { expect, it } from 'vitest';
 import type { KeyValueStorage } from '../platform/ports/storage.ts';
-import { PrefKeys } from './preferenceKeys.ts';
-import { Preferences } from './preferences.ts';
+import { PrefKeys } from '../core/preferenceKeys.ts';
+import { Preferences } from '../core/preferences.ts';
 
 export function preferencesContract(makeStorage: () => Promise<KeyValueStorage> | KeyValueStorage): void {
   it('keeps every value type across a fresh load', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FocusEngine } from './FocusEngine.tsx';
+import { FocusEngine } from './focusEngine.ts';
 
 // Real layout: the geometric moves, scrolling and inert layers as Chromium does them.
 let engine: FocusEngine;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bindBrowserBack } from './browserBack.tsx';
+import { bindBrowserBack } from './browserBack.ts';
 
 /** Just enough of a window: a history of states and the popstate listeners. */
 function fakeWindow(initialState: unknown = null) {

@@ -1,8 +1,8 @@
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
-import { DIRECTION_KEY_CODES, keyAction } from './keyMap.ts';
-import type { Direction } from './keyMap.ts';
-import { NavModeStore, initialNavMode } from './navMode.ts';
-import type { NavMode } from './navMode.ts';
+import { DIRECTION_KEY_CODES, keyAction } from '../focus/keyMap.ts';
+import type { Direction } from '../focus/keyMap.ts';
+import { NavModeStore, initialNavMode } from '../focus/navMode.ts';
+import type { NavMode } from '../focus/navMode.ts';
 
 export const SCOPE_ATTRIBUTE = 'data-focus-scope';
 export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extractYouTubeId, isYouTubeUrl, livePageUrl, youTubeHostsFrom } from './youtubeAddress.ts';
+import { extractYouTubeId, isYouTubeUrl, livePageUrl, youTubeHostsFrom } from './youTubeAddress.ts';
 
 describe('isYouTubeUrl', () => {
   it.each([

@@ -3,7 +3,7 @@ import { TimeoutError, type HttpTransport } from '../platform/ports/http.ts';
 import { Observable } from '../core/observable.ts';
 import { PrefKeys } from '../core/preferenceKeys.ts';
 import type { Preferences } from '../core/preferences.ts';
-import { ApiException } from './ApiException.ts';
+import { ApiException } from './apiException.ts';
 import type { Customer } from './customer.ts';
 import type { ServiceSettings } from './settings.ts';
 
