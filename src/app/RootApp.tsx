@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
+import { PictureLoadsProvider } from '../core/ui/PictureLoadsContext.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
 import { ServicesProvider, type AppServices } from '../features/services.tsx';
@@ -31,17 +32,20 @@ export function RootApp({ app }: { app: Partial<AppServices> & Pick<AppServices,
   }, []);
   return (
     <ServicesProvider services={app}>
-      <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
-        <SplashOverlay>
-          <UpdateGate>
-            <SessionGate>
-              <Suspense fallback={<HomeLoading />}>
-                <HomeScreen />
-              </Suspense>
-            </SessionGate>
-          </UpdateGate>
-        </SplashOverlay>
-      </AppShell>
+      {/* outside the shell, so pushed screens share the one picture queue with the home screen */}
+      <PictureLoadsProvider loads={app.pictures}>
+        <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
+          <SplashOverlay>
+            <UpdateGate>
+              <SessionGate>
+                <Suspense fallback={<HomeLoading />}>
+                  <HomeScreen />
+                </Suspense>
+              </SessionGate>
+            </UpdateGate>
+          </SplashOverlay>
+        </AppShell>
+      </PictureLoadsProvider>
     </ServicesProvider>
   );
 }

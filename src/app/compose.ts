@@ -5,6 +5,7 @@ import { serviceSettingsFrom } from '../api/settings.ts';
 import { detectNavMode, FocusEngine } from '../core/dom/focusEngine.ts';
 import { Messenger } from '../core/navigation/messenger.ts';
 import { RouteStack } from '../core/navigation/routeStack.ts';
+import { PictureLoads } from '../core/pictureLoads.ts';
 import { Preferences } from '../core/preferences.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
@@ -79,6 +80,7 @@ export function composeWeb(): App {
     navigator,
     messenger,
     focus: new FocusEngine({ initialMode: detectNavMode(window) }),
+    pictures: new PictureLoads(clock),
   } satisfies AppServices;
   return { ...services, identity: new DeviceIdentity(webDeviceIdHost, preferences, webRandom, clock) };
 }

@@ -5,6 +5,7 @@ import { serviceSettingsFrom } from '../api/settings.ts';
 import { detectNavMode, FocusEngine } from '../core/dom/focusEngine.ts';
 import { Messenger } from '../core/navigation/messenger.ts';
 import { RouteStack } from '../core/navigation/routeStack.ts';
+import { PictureLoads } from '../core/pictureLoads.ts';
 import { Preferences } from '../core/preferences.ts';
 import { CatalogueCache } from '../features/catalogue/catalogueCache.ts';
 import { NoticeCenter } from '../features/notices/noticeCenter.ts';
@@ -75,6 +76,7 @@ export function composeAndroid(): App {
     navigator,
     messenger,
     focus: new FocusEngine({ initialMode: detectNavMode(window) }),
+    pictures: new PictureLoads(clock),
   } satisfies AppServices;
   return { ...services, identity: new DeviceIdentity(androidDeviceIdHost, preferences, webRandom, clock) };
 }

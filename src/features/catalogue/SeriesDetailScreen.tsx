@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
@@ -10,7 +10,7 @@ import { fetchSeriesDetail } from './catalogueReads.ts';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
 import { openItem } from './openItem.tsx';
 import type { Series, SeriesDetail } from './records.ts';
-import { detailFactsLine, detailPoster, seasonView } from './seriesView.ts';
+import { detailFactsLine, detailPoster, playOrder, seasonView } from './seriesView.ts';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import './screens.css';
 
@@ -61,10 +61,14 @@ function EpisodeList({
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const navigator = useNavigator();
+  const library = useService('library');
+  // the marks follow what is watched meanwhile (an episode played from here, then Back)
+  useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
   const { seasons, current, visible } = seasonView(detail.episodes, selectedSeason);
   const poster = detailPoster(detail, series);
   const several = seasons.length >= 2;
   const siblings = visible.map((e) => e.item);
+  const inOrder = playOrder(detail.episodes);
 
   const rows: Row[] = [
     {
@@ -104,8 +108,10 @@ function EpisodeList({
           imageUrl={poster}
           kind="series"
           fallbackIcon={CARD_ICONS.video_collection_outlined}
+          badge={library.isWatched(episode.item.id) ? 'تمت المشاهدة' : undefined}
+          progress={library.progressFor(episode.item.id)?.watchedFraction}
           autoFocus={i === 0}
-          onTap={() => openItem(navigator, episode.item, { siblings })}
+          onTap={() => openItem(navigator, episode.item, { siblings, episodes: inOrder })}
         />
       ),
     });

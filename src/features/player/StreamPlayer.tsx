@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
-import { useBackHandler, useRoute } from '../../core/navigation/NavigatorContext.tsx';
+import { useBackHandler, useNavigator, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { playerFullScreen } from '../../core/ui/playerFullScreen.ts';
 import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
 import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
+import { NextEpisodePanel } from './NextEpisodePanel.tsx';
 import { NormalPlayerBody } from './NormalPlayerBody.tsx';
+import { TracksSheet, type TrackChoice } from './TracksSheet.tsx';
 import './player.css';
 import { contentHostsFrom } from './streamAddress.ts';
 import { bodyOf, errorShown, type PlayerItem } from './playerState.ts';
@@ -18,7 +20,7 @@ function toPlayerItem(item: PlayableItem): PlayerItem {
 }
 
 /** Plays one stream, windowed or full screen; channel up/down change channel within its list. */
-export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlayerProps) {
+export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: StreamPlayerProps) {
   const video = useService('video');
   const systemUi = useService('systemUi');
   const library = useService('library');
@@ -26,12 +28,14 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
   const clock = useService('clock');
   const lifecycle = useService('lifecycle');
   const route = useRoute();
+  const navigator = useNavigator();
   const [model] = useState(
     () =>
       new StreamPlayerModel(
         { video, systemUi, library, client, clock, lifecycle, contentHosts: contentHostsFrom(import.meta.env, client.settings.backendBaseUrl) },
         { title, url, live, mediaId },
         siblings?.map(toPlayerItem),
+        episodes?.map(toPlayerItem),
       ),
   );
   const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot);
@@ -69,6 +73,18 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
     else bodyRef.current?.focus({ preventScroll: true });
   }, [model]);
 
+  const openTracks = async () => {
+    const choice = (await navigator.push({
+      name: 'player-tracks',
+      view: <TracksSheet tracks={model.state.value.value.tracks} />,
+      modal: { placement: 'bottom', transition: 'slide-up', durationMs: 220 },
+    })) as TrackChoice | undefined;
+    if (choice !== undefined && 'audio' in choice) model.selectAudioTrack(choice.audio);
+    if (choice !== undefined && 'subtitles' in choice) model.selectSubtitleTrack(choice.subtitles);
+    // back on the button it was opened from, with the overlay shown
+    if (model.state.value.fullScreen) model.showControls();
+  };
+
   const body = bodyOf(state);
   // banners wait while the picture fills the screen (the layout is what counts: an error shows windowed)
   useEffect(() => {
@@ -89,7 +105,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
     // the component's own account of a failure, for whoever inspects a broken channel
     <div className="vm-player" data-view="stream-player" data-body={body} data-error={state.value.errorDescription ?? state.errorText ?? undefined}>
       {body === 'fullScreen' ? (
-        <FullScreenPlayerBody model={model} state={state} bodyRef={bodyRef} playRef={playRef} onShown={onFullScreenShown} />
+        <FullScreenPlayerBody model={model} state={state} bodyRef={bodyRef} playRef={playRef} onShown={onFullScreenShown} onTracks={() => void openTracks()} />
       ) : (
         <>
           <header className="vm-player-appbar">
@@ -97,12 +113,13 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
             <h1 className="vm-player-title">{state.item.title}</h1>
           </header>
           <main className="vm-player-body">
-            <NormalPlayerBody model={model} state={state} />
+            <NormalPlayerBody model={model} state={state} onTracks={() => void openTracks()} />
           </main>
         </>
       )}
       {/* a zap names the new channel over the picture, windowed or full screen */}
       {state.zapTitle !== null ? <div className="vm-player-zap-title">{state.zapTitle}</div> : null}
+      {state.upNext !== null && <NextEpisodePanel model={model} upNext={state.upNext} />}
     </div>
   );
 }

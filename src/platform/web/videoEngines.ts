@@ -1,3 +1,4 @@
+import { NO_TRACKS, type VideoTracks } from '../ports/video.ts';
 import type { StreamKind } from './streamKind.ts';
 import { declaredTracks, type DeclaredTracks } from './tsTracks.ts';
 import { pageControlledByWorker } from './workerControl.ts';
@@ -8,13 +9,21 @@ export interface EngineEvents {
   /** The loader got the last byte of the stream. */
   sourceEnded(): void;
   /** What the stream declares it carries, as far as the loader can tell. */
-  tracks(declared: Partial<DeclaredTracks>): void;
+  declares(tracks: Partial<DeclaredTracks>): void;
+  /** The stream's audio or subtitle tracks, or the choice among them, changed. */
+  tracksChanged(): void;
 }
 
 export interface Engine {
   /** Stops every request and detaches from the element. */
   destroy(): void;
+  tracks(): VideoTracks;
+  selectAudioTrack(id: number): void;
+  selectSubtitleTrack(id: number): void;
 }
+
+/** What an engine without a choice of tracks answers. */
+const NO_TRACK_CHOICE = { tracks: () => NO_TRACKS, selectAudioTrack() {}, selectSubtitleTrack() {} };
 
 export interface EngineSource {
   readonly url: string;
@@ -40,7 +49,7 @@ export async function startEngine(kind: StreamKind, video: HTMLVideoElement, sou
     const { default: mpegts } = await import('mpegts.js');
     if (mpegts.getFeatureList().mseLivePlayback) return startMpegts(mpegts, kind, video, source, events);
     events.fail(`${kind}: this device cannot play MPEG-TS over HTTP`);
-    return { destroy() {} };
+    return { destroy() {}, ...NO_TRACK_CHOICE };
   }
   // the element fetches the file itself, without headers: the service worker adds them; without one the
   // request goes out bare, and a host that insists refuses it
@@ -89,25 +98,42 @@ function startHls(Hls: HlsClass, video: HTMLVideoElement, source: EngineSource, 
   let fromProgramMap = false;
   hls.on(Hls.Events.BUFFER_CODECS, (_event, data) => {
     if (fromProgramMap) return;
-    events.tracks({ audio: data.audio !== undefined || data.audiovideo !== undefined, video: data.video !== undefined || data.audiovideo !== undefined });
+    events.declares({ audio: data.audio !== undefined || data.audiovideo !== undefined, video: data.video !== undefined || data.audiovideo !== undefined });
   });
   hls.on(Hls.Events.FRAG_LOADED, (_event, data) => {
     if (fromProgramMap || data.frag.type !== 'main') return;
     const tracks = declaredTracks(new Uint8Array(data.payload));
     if (tracks === null) return;
     fromProgramMap = true;
-    events.tracks(tracks);
+    events.declares(tracks);
   });
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     if (source.live && !data.details.live) events.sourceEnded();
   });
+  for (const event of [Hls.Events.AUDIO_TRACKS_UPDATED, Hls.Events.AUDIO_TRACK_SWITCHED, Hls.Events.SUBTITLE_TRACKS_UPDATED, Hls.Events.SUBTITLE_TRACK_SWITCH]) {
+    hls.on(event, () => events.tracksChanged());
+  }
   hls.loadSource(source.url);
   hls.attachMedia(video);
+  const described = (list: readonly { name: string; lang?: string }[]) => list.map((t, id) => ({ id, name: t.name, language: t.lang ?? '' }));
   return {
     destroy() {
       hls.stopLoad();
       hls.detachMedia();
       hls.destroy();
+    },
+    tracks: () => ({
+      audio: described(hls.audioTracks),
+      audioId: hls.audioTracks.length > 0 ? hls.audioTrack : -1,
+      subtitles: described(hls.subtitleTracks),
+      subtitleId: hls.subtitleTrack,
+    }),
+    selectAudioTrack(id) {
+      if (id >= 0 && id < hls.audioTracks.length) hls.audioTrack = id;
+    },
+    selectSubtitleTrack(id) {
+      hls.subtitleDisplay = id >= 0;
+      hls.subtitleTrack = id;
     },
   };
 }
@@ -131,7 +157,7 @@ function startMpegts(mpegts: MpegtsModule, kind: 'mpegts' | 'flv', video: HTMLVi
     events.fail(`mpegts: ${type} ${detail}${status}`);
   });
   player.on(mpegts.Events.MEDIA_INFO, (info: { hasAudio?: boolean; hasVideo?: boolean }) => {
-    events.tracks({ audio: info.hasAudio, video: info.hasVideo });
+    events.declares({ audio: info.hasAudio, video: info.hasVideo });
   });
   player.on(mpegts.Events.LOADING_COMPLETE, () => {
     if (source.live) events.sourceEnded();
@@ -145,6 +171,7 @@ function startMpegts(mpegts: MpegtsModule, kind: 'mpegts' | 'flv', video: HTMLVi
       player.detachMediaElement();
       player.destroy();
     },
+    ...NO_TRACK_CHOICE,
   };
 }
 
@@ -158,18 +185,39 @@ function startNative(video: HTMLVideoElement, source: EngineSource, events: Engi
   // the element knows its picture by now; its audio tracks only where the browser lists them
   const onMetadata = () => {
     const audioTracks = (video as HTMLVideoElement & { audioTracks?: { length: number } }).audioTracks;
-    events.tracks({ video: video.videoWidth > 0, ...(audioTracks ? { audio: audioTracks.length > 0 } : {}) });
+    events.declares({ video: video.videoWidth > 0, ...(audioTracks ? { audio: audioTracks.length > 0 } : {}) });
   };
   video.addEventListener('error', onError);
   video.addEventListener('loadedmetadata', onMetadata);
+  // a file's own subtitle tracks, where the browser exposes them (it shows none of its audio tracks)
+  const texts = video.textTracks;
+  const subtitles = () => [...texts].filter((t) => t.kind === 'subtitles' || t.kind === 'captions');
+  const changed = () => events.tracksChanged();
+  texts.addEventListener('addtrack', changed);
+  texts.addEventListener('change', changed);
   video.src = source.url;
   video.load();
   return {
     destroy() {
       video.removeEventListener('error', onError);
       video.removeEventListener('loadedmetadata', onMetadata);
+      texts.removeEventListener('addtrack', changed);
+      texts.removeEventListener('change', changed);
       video.removeAttribute('src');
       video.load();
+    },
+    tracks: () => {
+      const list = subtitles();
+      return {
+        audio: [],
+        audioId: -1,
+        subtitles: list.map((t, id) => ({ id, name: t.label, language: t.language })),
+        subtitleId: list.findIndex((t) => t.mode === 'showing'),
+      };
+    },
+    selectAudioTrack() {},
+    selectSubtitleTrack(id) {
+      subtitles().forEach((t, i) => (t.mode = i === id ? 'showing' : 'disabled'));
     },
   };
 }

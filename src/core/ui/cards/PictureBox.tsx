@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { Icon } from '../Icon.tsx';
+import { usePictureLoad } from '../PictureLoadsContext.tsx';
 import type { IconGlyph } from '../icons.ts';
 import './cards.css';
 
@@ -16,12 +16,13 @@ interface PictureBoxProps {
 }
 
 /**
- * A network picture in a box of fixed size, loaded lazily and decoded off the main thread; an empty
- * address or a failed load shows the dark fallback box with a gold icon, in the same box.
+ * A network picture in a box of fixed size, loaded in its turn (a few at once, each with a time limit)
+ * and decoded off the main thread; an empty address, a failed load or one out of time shows the dark
+ * fallback box with a gold icon, in the same box.
  */
 export function PictureBox({ url, width, height, radius, fit, padding = 0, fallbackIcon, fallbackSize }: PictureBoxProps) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = url === '' || failedUrl === url;
+  const picture = usePictureLoad(url);
+  const failed = url === '' || picture.failed;
   const style = { width, height, borderRadius: radius };
   if (failed) {
     return (
@@ -32,7 +33,7 @@ export function PictureBox({ url, width, height, radius, fit, padding = 0, fallb
   }
   return (
     <span className={`vm-picture vm-picture--${fit}`} style={{ ...style, padding: fit === 'contain' ? padding : 0 }}>
-      <img src={url} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailedUrl(url)} />
+      {picture.canLoad && <img src={url} alt="" decoding="async" draggable={false} onLoad={picture.loaded} onError={picture.fail} />}
     </span>
   );
 }
