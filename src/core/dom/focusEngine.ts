@@ -158,10 +158,16 @@ export class FocusEngine {
     if (doc === null || win === null || win === undefined || this.warmedUp) return;
     this.warmedUp = true;
     const run = (): void => {
+      // the page may be gone by the time it is idle (a closed window, a finished test): nothing to warm then
+      if (doc.defaultView === null) return;
       const scope = doc.createElement('div');
       const first = doc.createElement('button');
       scope.append(first, doc.createElement('button'));
-      for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
+      try {
+        for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
+      } catch {
+        // only a warm-up: the first arrow compiles the search itself
+      }
     };
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
     else win.setTimeout(run, 200);
