@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, '.e2e-harness');
@@ -29,11 +29,25 @@ export async function serveHarness(page: Page): Promise<void> {
   });
 }
 
-/** The harness with these cards, the first focused. `otherHost` adds a copy of one card on another host name. */
-export async function openHarness(page: Page, titles: string[], options: { otherHost?: string } = {}): Promise<void> {
+export interface ExtraCard {
+  readonly title: string;
+  /** Root-relative addresses are the demo service's. */
+  readonly url: string;
+  readonly kind: 'live' | 'movies';
+}
+
+/**
+ * The harness with these cards, the first focused. `otherHost` adds a copy of one card on another host name;
+ * `extra` adds cards for streams outside the catalogue.
+ */
+export async function openHarness(page: Page, titles: string[], options: { otherHost?: string; extra?: ExtraCard[] } = {}): Promise<void> {
   await serveHarness(page);
   const query = new URLSearchParams({ titles: titles.join('|') });
   if (options.otherHost) query.set('otherHost', options.otherHost);
+  if (options.extra) {
+    const origin = String(test.info().project.use.baseURL);
+    query.set('extra', JSON.stringify(options.extra.map((c) => ({ ...c, url: new URL(c.url, origin).toString() }))));
+  }
   await page.goto(`/__harness/?${query.toString()}`);
   await expect(page.locator('[data-view="harness"] button').first()).toBeFocused({ timeout: 15_000 });
 }

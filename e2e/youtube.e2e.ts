@@ -4,6 +4,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
+import { enterHome, openCard, openSection, search } from './browse.ts';
 import { BACK, OK, activate, expectAllReachable, focusWithArrows, press, watchConsole } from './remote.ts';
 import { auditScreen } from './audit.ts';
 import { DemoService } from './service.ts';
@@ -13,6 +14,7 @@ const WATCH = 'إعلان VELMOR على يوتيوب';
 const LIVE = 'VELMOR Live على يوتيوب';
 const OFF_AIR = 'قناة يوتيوب متوقفة';
 const OFF_AIR_URL = 'https://www.youtube.com/@VelmorOffAir';
+const FAILED = 'لا يمكن تشغيل هذا الفيديو الآن. اضغط OK للمحاولة مرة أخرى.';
 
 let vite: ViteDevServer | undefined;
 let harnessUrl = '';
@@ -87,6 +89,7 @@ const button = (page: Page, name: string) => page.locator('[data-view="youtube-p
 const cover = (page: Page) => page.locator('.yt-cover');
 
 test('a watch address plays at once: 5 s under the cover and silent, then the cover fades out and the sound comes on', async ({ page }) => {
+  // (the item is an on-demand advert: no "بث مباشر" label)
   const problems = watchConsole(page);
   const resolutions: string[] = [];
   page.on('request', (r) => {
@@ -94,7 +97,6 @@ test('a watch address plays at once: 5 s under the cover and silent, then the co
   });
   await openItem(page, WATCH, { pauseClock: true });
   await expect(page.locator('.yt-title')).toHaveText(WATCH);
-  await expect(page.locator('.yt-live')).toHaveText('بث مباشر');
 
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
   const embed = await standIn(page);
@@ -102,10 +104,11 @@ test('a watch address plays at once: 5 s under the cover and silent, then the co
   const params = new URL(embed.url).searchParams;
   expect(new URL(embed.url).pathname).toBe('/embed/VelmorDemo1');
   expect(Object.fromEntries(['autoplay', 'mute', 'controls', 'disablekb', 'enablejsapi', 'fs', 'hl', 'playsinline', 'rel'].map((k) => [k, params.get(k)]))).toEqual({
-    autoplay: '1', mute: '0', controls: '0', disablekb: '1', enablejsapi: '1', fs: '0', hl: 'ar', playsinline: '1', rel: '0',
+    autoplay: '1', mute: '1', controls: '0', disablekb: '1', enablejsapi: '1', fs: '0', hl: 'ar', playsinline: '1', rel: '0',
   });
   expect(resolutions).toEqual([]);
   await expect(button(page, 'إيقاف مؤقت')).toBeFocused();
+  await expect(page.locator('.yt-live')).toHaveCount(0);
 
   await page.clock.runFor(4_900);
   await expect(cover(page)).toHaveAttribute('data-lifted', 'false');
@@ -151,9 +154,18 @@ test('a channel address resolves through the service and plays; messages from el
   expect(new URL((await standIn(page)).url).pathname).toBe('/embed/VelmorLive1');
   expect(resolutions).toEqual(['https://www.youtube.com/@VelmorLiveDemo']);
 
-  // an error that does not come from the embed's own window and origin changes nothing
-  await page.evaluate(() => window.postMessage(JSON.stringify({ event: 'onError', info: 150, id: 1, channel: 'widget' }), '*'));
-  await page.waitForTimeout(300);
+  await expect(page.locator('.yt-live')).toHaveText('بث مباشر');
+
+  // an error that does not come from the embed's own window and origin changes nothing: once a message
+  // posted after it has arrived, the player has seen it
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('message', (e) => e.data === 'after' && setTimeout(resolve), {});
+        window.postMessage(JSON.stringify({ event: 'onError', info: 150, id: 1, channel: 'widget' }), '*');
+        window.postMessage('after', '*');
+      }),
+  );
   await expect(page.locator('[data-view="youtube-error"]')).toHaveCount(0);
   await expect(page.locator('.yt-frame')).toBeVisible();
 });
@@ -168,7 +180,8 @@ test('a channel that is not live ends in the error state, and OK on the logo res
   const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
   await expect(retry).toBeVisible();
   await expect(retry).toBeFocused();
-  await expect(page.locator('[data-view="youtube-error"]')).not.toContainText(/\S/);
+  // the line under the logo, in a live region, tells the error from loading
+  await expect(page.locator('[data-view="youtube-error"]').getByRole('status')).toHaveText(FAILED);
   expect(resolutions).toBe(1);
   await page.screenshot({ path: test.info().outputPath('error.png') });
 
@@ -185,6 +198,7 @@ test('an error code from the embed ends in the error state; a retry plays once t
   await openItem(page, LIVE);
   const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
   await expect(retry).toBeFocused();
+  await expect(page.getByRole('status')).toHaveText(FAILED);
   await service.embedError('VelmorLive1', null);
   await press(page, OK);
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
@@ -253,3 +267,45 @@ for (const fullScreen of [false, true]) {
     expect(await auditScreen(page)).toEqual([]);
   });
 }
+
+test('focus stays with our controls when the embed takes it, and the media key plays and pauses', async ({ page }) => {
+  await openItem(page, LIVE);
+  await expect.poll(async () => (await standIn(page)).state).toBe('1');
+  const pause = button(page, 'إيقاف مؤقت');
+  await expect(pause).toBeFocused();
+  await page.locator('.yt-surface iframe').focus();
+  await expect(pause).toBeFocused();
+
+  await press(page, 'MediaPlayPause');
+  await expect.poll(async () => (await standIn(page)).state).toBe('2');
+  await expect(button(page, 'تشغيل')).toBeFocused();
+  await press(page, 'MediaPlayPause');
+  await expect.poll(async () => (await standIn(page)).state).toBe('1');
+  await press(page, BACK);
+  await expect(page.locator('[data-view="youtube-player"]')).toHaveCount(0);
+});
+
+test('in the app with its service worker in control, a YouTube channel plays and Back closes it', async ({ page }) => {
+  await page.route('**/api/collections/notices/records*', (route) =>
+    route.fulfill({ json: { page: 1, perPage: 100, totalItems: -1, totalPages: -1, items: [] } }),
+  );
+  await enterHome(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  // a second visit: the worker answers the page, and must leave the embed's page to the service
+  await page.reload();
+  await expect(page.locator('[data-view="home"]')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await press(page, 'ArrowDown');
+  await openSection(page, 'البث المباشر', 'القنوات الأجنبية');
+  await search(page, 'القنوات الأجنبية', 'يوتيوب');
+  await openCard(page, LIVE);
+  await expect(page.locator('[data-view="youtube-player"]')).toBeVisible();
+  await expect.poll(async () => (await standIn(page)).state, { timeout: 15_000 }).toBe('1');
+  // the frame holds the stand-in, not a second copy of the app
+  const frame = await embedFrame(page);
+  expect(await frame.evaluate(() => document.getElementById('root'))).toBeNull();
+  await expect(button(page, 'إيقاف مؤقت')).toBeFocused();
+  await press(page, BACK);
+  await expect(page.locator('[data-view="youtube-player"]')).toHaveCount(0);
+  await expect(page.locator('[data-view="section-items"]')).toBeVisible();
+});

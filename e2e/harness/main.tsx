@@ -20,7 +20,10 @@ function Scaled({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** `?titles=a|b|c` picks the cards; `&otherHost=a` adds a copy of a whose address names the host differently. */
+/**
+ * `?titles=a|b|c` picks the cards; `&otherHost=a` adds a copy of a whose address names the host differently;
+ * `&extra=` a JSON list of {title, url, kind} adds cards for streams the catalogue does not have.
+ */
 async function main(): Promise<void> {
   const app = composeWeb();
   void app.library.loadLibrary();
@@ -43,6 +46,8 @@ async function main(): Promise<void> {
         url.hostname = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
         items.push(new MediaItem({ ...original, id: `${original.id}x`, title: `${original.title} (نسخة)`, url: url.toString() }));
       }
+      const extra = JSON.parse(params.get('extra') ?? '[]') as { title: string; url: string; kind: string }[];
+      extra.forEach((card, i) => items.push(new MediaItem({ id: `extra${i}`, ...card })));
       const container = document.getElementById('root');
       if (!container) throw new Error('missing #root');
       createRoot(container).render(

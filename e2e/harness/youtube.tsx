@@ -12,7 +12,7 @@ import { MediaItem } from '../../src/features/catalogue/records.ts';
 import { ServicesProvider } from '../../src/features/services.tsx';
 
 const ITEMS = [
-  new MediaItem({ id: 'yt-watch', title: 'إعلان VELMOR على يوتيوب', url: 'https://www.youtube.com/watch?v=VelmorDemo1', kind: 'live' }),
+  new MediaItem({ id: 'yt-watch', title: 'إعلان VELMOR على يوتيوب', url: 'https://www.youtube.com/watch?v=VelmorDemo1', kind: 'movies' }),
   new MediaItem({ id: 'yt-live', title: 'VELMOR Live على يوتيوب', url: 'https://www.youtube.com/@VelmorLiveDemo', kind: 'live' }),
   new MediaItem({ id: 'yt-off-air', title: 'قناة يوتيوب متوقفة', url: 'https://www.youtube.com/@VelmorOffAir', kind: 'live' }),
 ];

@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
 # Renders the demo service's playable media from ffmpeg's test sources, small enough to commit.
-# Run from anywhere: bash server/media/make-media.sh [vod live mp4 ac3 hevc tracks]  (no names: all of them)
+# Run from anywhere: bash server/media/make-media.sh [vod live mp4 ac3 hevc mute sound tracks]  (no names: all of them)
 set -euo pipefail
 cd "$(dirname "$0")"
 targets=("$@")
-[ ${#targets[@]} -eq 0 ] && targets=(vod live mp4 ac3 hevc tracks)
+[ ${#targets[@]} -eq 0 ] && targets=(vod live mp4 ac3 hevc mute sound tracks)
 
 common_video=(-c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryfast
   -b:v 110k -maxrate 140k -bufsize 280k -g 50 -keyint_min 50 -sc_threshold 0)
@@ -45,6 +45,11 @@ for target in "${targets[@]}"; do
       live_loop hevc 4 -f lavfi -i "testsrc=size=320x180:rate=25:duration=4,hue=h=300" \
         -f lavfi -i "sine=frequency=770:sample_rate=44100:duration=4" \
         -c:v libx265 -x265-params log-level=error -preset veryfast -b:v 100k -g 50 -keyint_min 50 -tag:v hvc1 "${common_audio[@]}" ;;
+    mute) # Live loop with a picture and no audio track at all: healthy, not a decoding failure.
+      live_loop mute 4 -f lavfi -i "testsrc=size=320x180:rate=25:duration=4,hue=h=60" "${common_video[@]}" -an ;;
+    sound) # Live loop with sound and no video track (a radio channel).
+      live_loop sound 4 -f lavfi -i "sine=frequency=880:sample_rate=44100:duration=4" -vn "${common_audio[@]}"
+      rm -f sound/seg2.ts ;; # the last audio frame spills into a third segment; the loop is two
     tracks) # On-demand HLS with two audio languages (a low and a high tone) and Arabic subtitles: 12 s.
       rm -rf tracks && mkdir -p tracks
       ffmpeg -hide_banner -loglevel error -y -f lavfi -i "testsrc2=size=320x180:rate=25:duration=12,hue=h=60" \
@@ -74,4 +79,4 @@ PLAYLIST
   esac
 done
 
-du -ch vod live ac3 hevc tracks movie.mp4 2>/dev/null | tail -n 1
+du -ch vod live ac3 hevc mute sound tracks movie.mp4 2>/dev/null | tail -n 1

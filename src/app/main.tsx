@@ -34,4 +34,6 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+// A framed copy of the page (a stray embed navigation) must never start: it would bind the device, refresh
+// the shared session and take the keys of the app that framed it.
+if (window.top === window) void main();

@@ -17,12 +17,15 @@ export type ShellRoute = 'page' | 'asset' | 'network';
  */
 export const SHELL_WAIT_MS = 15_000;
 
-const SERVICE_PREFIXES = ['/api/', '/streams/', '/content/', '/__'];
+// `/embed/` is the demo service's stand-in for YouTube's embed, framed by the app's own page
+const SERVICE_PREFIXES = ['/api/', '/streams/', '/content/', '/embed/', '/__'];
 
 export interface ShellRequest {
   url: string;
   method: string;
   mode: string;
+  /** What the answer is for: only a top-level navigation ("document") is the app's page; a framed one ("iframe") never is. */
+  destination: string;
   /** A Range header: media elements ask for parts, which a cached whole answer must not stand in for. */
   range: boolean;
 }
@@ -32,7 +35,7 @@ export function shellRoute(request: ShellRequest, origin: string): ShellRoute {
   if (request.method !== 'GET' || request.range) return 'network';
   const url = new URL(request.url);
   if (url.origin !== origin || SERVICE_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) return 'network';
-  if (request.mode === 'navigate') return 'page';
+  if (request.mode === 'navigate') return request.destination === 'document' ? 'page' : 'network';
   // hashed names never change their content, so the first copy is good for ever
   return url.pathname.startsWith('/assets/') ? 'asset' : 'network';
 }

@@ -3,17 +3,22 @@
 // the page; it reads the same IndexedDB keys (the sealed session token included) and posts through its
 // own registration.
 import { serviceSettingsFrom } from '../api/settings.ts';
+import { PrefKeys } from '../core/preferenceKeys.ts';
 import { Preferences } from '../core/preferences.ts';
 import { backgroundDispatcher } from '../features/backgroundCheck/backgroundCheck.ts';
 import { BACKGROUND_TASK } from '../features/backgroundCheck/backgroundTask.ts';
+import { contentHostsFrom, streamHeaders } from '../features/player/streamAddress.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { IdbStorage } from '../platform/web/idbStorage.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { FIRST_SCREEN_SHOWN } from '../platform/web/shellWorker.ts';
+import { wantsDeviceHeader } from './mediaHeaders.ts';
 import { SHELL_CACHE_PREFIX, SHELL_WAIT_MS, shellCacheName, shellRoute, type ShellManifest } from './shellRoutes.ts';
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
+const settings = serviceSettingsFrom(import.meta.env, worker.location.origin);
+const contentHosts = contentHostsFrom(import.meta.env, settings.backendBaseUrl);
 
 interface PeriodicSyncEvent extends ExtendableEvent {
   readonly tag: string;
@@ -79,10 +84,34 @@ async function fromShell(event: FetchEvent, key: RequestInfo): Promise<Response>
   return response;
 }
 
+/** The identifier the page settled at start-up, read afresh for each file (a new start may change it). */
+async function currentDeviceId(): Promise<string | undefined> {
+  try {
+    return (await new Preferences(new IdbStorage()).open()).getString(PrefKeys.deviceCurrent);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A media element's request for a content host, sent on with the device header it cannot set itself. */
+async function withDeviceHeader(request: Request): Promise<Response> {
+  const deviceId = await currentDeviceId();
+  // before the page has settled an identifier there is none to send; the host answers as it does
+  if (deviceId === undefined) return fetch(request);
+  const headers = new Headers(request.headers);
+  for (const [name, value] of Object.entries(streamHeaders(request.url, contentHosts, deviceId))) headers.set(name, value);
+  return fetch(request.url, { headers, mode: 'cors', credentials: 'same-origin', signal: request.signal });
+}
+
 worker.addEventListener('fetch', (event) => {
   const { request } = event;
+  const media = { url: request.url, method: request.method, destination: request.destination, hasDeviceHeader: request.headers.has('x-velmor-device') };
+  if (wantsDeviceHeader(media, contentHosts)) {
+    event.respondWith(withDeviceHeader(request));
+    return;
+  }
   const route = shellRoute(
-    { url: request.url, method: request.method, mode: request.mode, range: request.headers.has('range') },
+    { url: request.url, method: request.method, mode: request.mode, destination: request.destination, range: request.headers.has('range') },
     worker.location.origin,
   );
   if (route === 'network' || shell === undefined) return;
@@ -100,7 +129,7 @@ worker.addEventListener('periodicsync', (event) => {
       http: new FetchHttp(),
       notifications: new WebNotifications(() => Promise.resolve(worker.registration)),
       clock: systemClock,
-      settings: serviceSettingsFrom(import.meta.env, worker.location.origin),
+      settings,
     }),
   );
 });

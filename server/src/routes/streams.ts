@@ -13,8 +13,8 @@ const LIVE_SEGMENTS = 5;
 const LIVE_WINDOW = 4;
 const TICKS_PER_MS = 90;
 const LOOP_TICKS = LIVE_SEGMENTS * LIVE_SEGMENT_MS * TICKS_PER_MS;
-/** Live loops beside the main one, each a folder of the media directory: AC-3 audio, HEVC video. */
-const EXTRA_LOOPS = ['ac3', 'hevc'] as const;
+/** Live loops beside the main one, each a folder of the media directory: AC-3 audio, HEVC video, no audio track, no video track. */
+const EXTRA_LOOPS = ['ac3', 'hevc', 'mute', 'sound'] as const;
 /** The long on-demand item: the 24-second recording's six 4-second segments, again and again. */
 const VOD_SEGMENTS = 6;
 const VOD_SEGMENT_S = 4;

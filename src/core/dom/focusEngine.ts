@@ -359,6 +359,15 @@ export class FocusEngine {
   }
 
   /**
+   * Focus for a moment with no control of its own (a player loading): the element shows where focus is,
+   * and the first control that asks for autofocus takes it over, as from recovered focus.
+   */
+  holdFocus(element: HTMLElement): void {
+    this.focusThenReveal(element);
+    this.recovered = element;
+  }
+
+  /**
    * The control that took focus only because the focused one went away, until focus moves on. A view
    * that gives focus back to its own control once it returns treats this like no focus at all.
    */

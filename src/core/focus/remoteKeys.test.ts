@@ -11,6 +11,11 @@ describe('remoteKeyAction', () => {
     ['webOS play without a name', { key: 'Unidentified', keyCode: 415 }, 'play'],
     ['HbbTV pause without a name', { key: '', keyCode: 19 }, 'pause'],
     ['Tizen play/pause', { key: 'Unidentified', keyCode: 10252 }, 'playPause'],
+    ['Android TV play/pause without a name', { key: 'Unidentified', keyCode: 85 }, 'playPause'],
+    ['the letter u, which shares that keyCode', { key: 'u', keyCode: 85 }, null],
+    ['Tizen channel up without a name', { key: '', keyCode: 427 }, 'channelUp'],
+    ['fast-forward', { key: 'MediaFastForward' }, 'seekForward'],
+    ['webOS rewind without a name', { key: 'Unidentified', keyCode: 412 }, 'seekBack'],
     ['a named key sharing a media keyCode', { key: 'Pause', keyCode: 19 }, null],
     ['last channel by name', { key: 'MediaLast' }, 'lastChannel'],
     ["Android TV's last-channel key without a name", { key: 'Unidentified', keyCode: 229 }, 'lastChannel'],
@@ -22,7 +27,7 @@ describe('remoteKeyAction', () => {
   });
 
   it('never overlaps the keys that move focus, activate or go back', () => {
-    const keys: KeyLike[] = ['ChannelUp', 'ChannelDown', 'PageUp', 'PageDown', 'MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaLast', '0'].map((key) => ({ key }));
+    const keys: KeyLike[] = ['ChannelUp', 'ChannelDown', 'PageUp', 'PageDown', 'MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaFastForward', 'MediaRewind', 'MediaLast', '0'].map((key) => ({ key }));
     expect(keys.map((event) => keyAction(event))).toEqual(keys.map(() => null));
   });
 });

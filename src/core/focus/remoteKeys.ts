@@ -4,7 +4,7 @@ import type { KeyLike } from './keyMap.ts';
  * The remote's playback and channel keys, for the screens that use them (the players). They move no
  * focus, so the focus engine leaves them to the focused screen's own key handler.
  */
-export type RemoteKeyAction = 'channelUp' | 'channelDown' | 'lastChannel' | 'playPause' | 'play' | 'pause';
+export type RemoteKeyAction = 'channelUp' | 'channelDown' | 'lastChannel' | 'playPause' | 'play' | 'pause' | 'seekForward' | 'seekBack';
 
 interface RemoteKeyRow {
   readonly key?: string;
@@ -20,6 +20,8 @@ const REMOTE_KEY_TABLE: readonly RemoteKeyRow[] = [
   { key: 'PageUp', keyCode: 33, action: 'channelUp' },
   { key: 'PageDown', keyCode: 34, action: 'channelDown' },
   { key: 'MediaPlayPause', keyCode: 179, action: 'playPause' },
+  // Android TV's KEYCODE_MEDIA_PLAY_PAUSE where the WebView passes the key on without a name.
+  { keyCode: 85, action: 'playPause' },
   // TV browsers' play and pause keys: webOS and HbbTV send 415 and 19 without a name.
   { key: 'MediaPlay', keyCode: 415, action: 'play' },
   { key: 'MediaPause', keyCode: 19, action: 'pause' },
@@ -28,6 +30,9 @@ const REMOTE_KEY_TABLE: readonly RemoteKeyRow[] = [
   { key: '0', action: 'lastChannel' },
   // Tizen's play/pause key.
   { keyCode: 10252, action: 'playPause' },
+  // Fast-forward and rewind; webOS and HbbTV send 417 and 412 without a name.
+  { key: 'MediaFastForward', keyCode: 417, action: 'seekForward' },
+  { key: 'MediaRewind', keyCode: 412, action: 'seekBack' },
 ];
 
 /** The playback or channel meaning of a key press, or null. */

@@ -17,7 +17,7 @@ export interface OpenItemOptions {
  */
 export async function openItem(navigator: AppNavigator, item: MediaItem, options: OpenItemOptions = {}): Promise<string | undefined> {
   if (isYouTubeUrl(item.url)) {
-    await navigator.push({ name: 'youtube-player', view: <YouTubePlayerScreen title={item.title} url={item.url} /> });
+    await navigator.push({ name: 'youtube-player', view: <YouTubePlayerScreen title={item.title} url={item.url} live={item.kind === 'live'} /> });
     return undefined;
   }
   const last = await navigator.push({

@@ -1,6 +1,7 @@
 import type { AppMessenger, AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { Icon } from '../../core/ui/Icon.tsx';
 import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
+import { playerFullScreen } from '../../core/ui/playerFullScreen.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import { BannerFocus, NoticeBannerContent } from './NoticeBanner.tsx';
 import type { Notice } from './notice.ts';
@@ -24,10 +25,29 @@ export interface NoticeAlertDeps {
  */
 export class NoticeAlert {
   private hideTimer: unknown;
+  /** The newest notice that arrived while a player filled the screen; it rings once the player is out of the way. */
+  private waiting: Notice | undefined;
 
-  constructor(private readonly deps: NoticeAlertDeps) {}
+  constructor(
+    private readonly deps: NoticeAlertDeps,
+    private readonly fullScreen = playerFullScreen,
+  ) {}
 
   showNewNoticeAlert = (notice: Notice): void => {
+    if (this.fullScreen.value) {
+      // the notice stays unread; only its banner waits
+      if (this.waiting === undefined) {
+        const stop = this.fullScreen.subscribe(() => {
+          if (this.fullScreen.value) return;
+          stop();
+          const next = this.waiting;
+          this.waiting = undefined;
+          if (next !== undefined) this.showNewNoticeAlert(next);
+        });
+      }
+      this.waiting = notice;
+      return;
+    }
     void this.deps.playBellSound();
     this.showNoticeBanner(notice);
   };

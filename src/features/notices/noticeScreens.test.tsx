@@ -9,6 +9,7 @@ import { AppShell } from '../../core/navigation/AppShell.tsx';
 import { Messenger } from '../../core/navigation/messenger.ts';
 import type { AppMessenger, AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { RouteStack } from '../../core/navigation/routeStack.ts';
+import { Observable } from '../../core/observable.ts';
 import { Preferences } from '../../core/preferences.ts';
 import { ManualClock, MemoryHttp, MemoryStorage } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
@@ -40,7 +41,8 @@ function mount(home: ReactNode = <NoticeBell />) {
   const navigator: AppNavigator = new RouteStack<ReactNode>();
   const messenger: AppMessenger = new Messenger<ReactNode>();
   const sounds: number[] = [];
-  const alert = new NoticeAlert({ messenger, navigator, clock, playBellSound: async () => void sounds.push(clock.now()) });
+  const fullScreen = new Observable(false);
+  const alert = new NoticeAlert({ messenger, navigator, clock, playBellSound: async () => void sounds.push(clock.now()) }, fullScreen);
   const notices = new NoticeCenter({ client, preferences, clock, announce: alert.showNewNoticeAlert });
   const focus = new FocusEngine({ initialMode: 'keys' });
   const container = document.createElement('div');
@@ -67,7 +69,7 @@ function mount(home: ReactNode = <NoticeBell />) {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     });
   };
-  return { backend, clock, storage, http, navigator, messenger, alert, notices, sounds, run };
+  return { backend, clock, storage, http, navigator, messenger, alert, notices, sounds, run, fullScreen };
 }
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -191,6 +193,18 @@ describe('new-notice alert', () => {
     await m.run(() => m.clock.advance(1));
     expect(q('.vm-banner')).toBeNull();
     expect(m.sounds).toHaveLength(2);
+  });
+
+  it('waits while a player fills the screen, then rings once with the newest notice', async () => {
+    const m = mount();
+    m.fullScreen.set(true);
+    await m.run(() => m.alert.showNewNoticeAlert(notice('a')));
+    await m.run(() => m.alert.showNewNoticeAlert(notice('b')));
+    expect(q('.vm-banner')).toBeNull();
+    expect(m.sounds).toHaveLength(0);
+    await m.run(() => m.fullScreen.set(false));
+    expect(q('.notice-banner')?.textContent).toBe('إشعار هامعنوان bنص b');
+    expect(m.sounds).toHaveLength(1);
   });
 
   it('"إغلاق" closes it for good; "عرض" and a tap on the text open the notices screen, again on top of one', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 import { flushSync } from 'react-dom';
 import { keyAction } from '../../core/focus/keyMap.ts';
+import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
@@ -8,11 +9,10 @@ import { SeekBar } from './SeekBar.tsx';
 import type { PlayerState } from './playerState.ts';
 import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
+import { PlayerTexts } from './playerTexts.ts';
 import { hasTrackChoice } from './TracksSheet.tsx';
-import { zapStep } from './zapKeys.ts';
 import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
-import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 
 interface FullScreenProps {
   model: StreamPlayerModel;
@@ -39,8 +39,8 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown, 
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    // channel keys change channel without bringing the overlay back
-    if (event.repeat || keyAction(event) === 'back' || zapStep(event) !== null || remoteKeyAction(event) === 'lastChannel') return;
+    // channel and media keys act at once, overlay or not (the screen's own key table)
+    if (event.repeat || keyAction(event) === 'back' || remoteKeyAction(event) !== null) return;
     if (model.state.value.controlsVisible) {
       model.restartHideTimer();
       return;
@@ -79,10 +79,7 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown, 
           <PulsingLogo />
         )}
       </div>
-      {value.buffering ? <span className="vm-progress-ring vm-player-full-spinner" role="progressbar" aria-label="جار التحميل" /> : null}
-      {state.zapTitle !== null ? <div className="vm-player-zap-title">
-          <ServiceText text={state.zapTitle} />
-        </div> : null}
+      {value.buffering ? <span className="vm-progress-ring vm-player-full-spinner" role="progressbar" aria-label={PlayerTexts.loading} /> : null}
       {/* hidden, its controls are out of reach and out of the body's name */}
       <div className="vm-player-overlay" data-visible={controlsVisible} inert={!controlsVisible}>
         <div className="vm-player-top">
@@ -91,7 +88,7 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown, 
             <ServiceText text={item.title} />
           </h1>
           {item.live ? (
-            <span className="vm-live-badge">
+            <span className="vm-player-live-badge">
               <span className="vm-live-dot" />
               مباشر
             </span>

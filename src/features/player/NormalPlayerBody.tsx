@@ -7,11 +7,10 @@ import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { errorShown, type PlayerState } from './playerState.ts';
+import { PlayerTexts } from './playerTexts.ts';
 import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { hasTrackChoice } from './TracksSheet.tsx';
 import { VideoSurface } from './VideoSurface.tsx';
-
-export const STREAM_STOPPED_TEXT = 'توقف البث أو انتهت صلاحية الرابط';
 
 interface BodyProps {
   model: StreamPlayerModel;
@@ -39,13 +38,15 @@ export function NormalPlayerBody({ model, state, onTracks }: BodyProps) {
     if (item.live) {
       return (
         <div className="vm-player-center" data-state="error" ref={focusLogo}>
-          <PulsingLogo onTap={retry} />
+          <PulsingLogo onTap={retry} failure={PlayerTexts.liveFailed} />
         </div>
       );
     }
     return (
       <div className="vm-player-center" data-state="error">
-        <p className="vm-player-error">{state.errorText ?? STREAM_STOPPED_TEXT}</p>
+        <p className="vm-player-error" role="status" aria-live="polite">
+          {state.errorText ?? PlayerTexts.streamStopped}
+        </p>
         <Button ref={focusFirst} onClick={retry}>
           إعادة المحاولة
         </Button>
@@ -56,7 +57,7 @@ export function NormalPlayerBody({ model, state, onTracks }: BodyProps) {
   if (state.loading || video === null || !value.initialised) {
     return (
       <div className="vm-player-center" data-state="loading">
-        {item.live ? <PulsingLogo /> : <span className="vm-progress-ring vm-player-spinner" role="progressbar" aria-label="جار التحميل" />}
+        {item.live ? <PulsingLogo /> : <span className="vm-progress-ring vm-player-spinner" role="progressbar" aria-label={PlayerTexts.loading} />}
         {/* the picture loads in the page already, so its first frame is drawn as soon as it decodes */}
         {video !== null ? (
           <div className="vm-player-preload" aria-hidden="true">
@@ -73,7 +74,7 @@ export function NormalPlayerBody({ model, state, onTracks }: BodyProps) {
       <div className="vm-player-picture" style={{ aspectRatio: String(ratio) }} onDoubleClick={() => void model.enterFullScreen()}>
         <VideoSurface video={video} fit="contain" />
       </div>
-      {value.buffering ? <div className="vm-linear-progress" role="progressbar" aria-label="جار التحميل" /> : null}
+      {value.buffering ? <div className="vm-linear-progress" role="progressbar" aria-label={PlayerTexts.loading} /> : null}
       {item.live ? null : (
         <SeekBar video={video} value={value} inset={{ vertical: 12, horizontal: 12 }} seekBy={(s) => model.seekBy(s)} />
       )}

@@ -1,21 +1,23 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
+import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { useBackHandler, useNavigator, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
+import { playerFullScreen } from '../../core/ui/playerFullScreen.ts';
 import type { PlayableItem, StreamPlayerProps } from './StreamPlayerScreen.tsx';
 import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
 import { NextEpisodePanel } from './NextEpisodePanel.tsx';
-import { NormalPlayerBody, STREAM_STOPPED_TEXT } from './NormalPlayerBody.tsx';
+import { NormalPlayerBody } from './NormalPlayerBody.tsx';
+import { PlayerTexts } from './playerTexts.ts';
 import { TracksSheet, type TrackChoice } from './TracksSheet.tsx';
 import './player.css';
 import { contentHostsFrom } from './streamAddress.ts';
 import { bodyOf, errorShown, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
-import { zapStep } from './zapKeys.ts';
 import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 import { cleanServiceText } from '../../core/ui/text/textDirection.ts';
 import { useSpoken } from '../../core/navigation/LiveRegions.tsx';
-import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 
 function toPlayerItem(item: PlayableItem): PlayerItem {
   return { title: item.title, url: item.url, live: item.kind === 'live', mediaId: item.id };
@@ -43,6 +45,8 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
   const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot);
   const bodyRef = useRef<HTMLDivElement>(null);
   const playRef = useRef<HTMLButtonElement>(null);
+  const backRef = useRef<HTMLButtonElement>(null);
+  const engine = useFocusEngine();
 
   useEffect(() => {
     model.reopen();
@@ -62,18 +66,13 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
     return true;
   });
 
-  // Channel keys reach the player wherever focus is (the waiting logo has no focusable control).
+  // The remote's channel and media keys reach the player wherever focus is.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (remoteKeyAction(event) === 'lastChannel' && !event.defaultPrevented) {
-        event.preventDefault();
-        model.lastChannel();
-        return;
-      }
-      const step = zapStep(event);
-      if (step === null || event.defaultPrevented || !model.canZap) return;
+      if (event.defaultPrevented) return;
+      const action = remoteKeyAction(event);
+      if (action === null || !model.remoteKey(action)) return;
       event.preventDefault();
-      model.zap(step);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -86,7 +85,8 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
 
   // a zap names the channel it lands on; a failure is heard as it is shown
   useSpoken(state.zapTitle === null ? null : cleanServiceText(state.zapTitle));
-  useSpoken(errorShown(state) ? (state.errorText ?? STREAM_STOPPED_TEXT) : null, 'assertive', state.item);
+  const failure = state.item.live ? PlayerTexts.liveFailed : (state.errorText ?? PlayerTexts.streamStopped);
+  useSpoken(errorShown(state) ? failure : null, 'assertive', state.item);
 
   const openTracks = async () => {
     const choice = (await navigator.push({
@@ -101,6 +101,21 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
   };
 
   const body = bodyOf(state);
+  // banners wait while the picture fills the screen (the layout is what counts: an error shows windowed)
+  useEffect(() => {
+    if (body !== 'fullScreen') return;
+    playerFullScreen.set(true);
+    return () => playerFullScreen.set(false);
+  }, [body]);
+  // while the stream loads no control of the body is there: the app bar's back holds focus until one comes
+  const waiting = body === 'normal' && !errorShown(state) && (state.loading || state.video === null || !state.value.initialised);
+  useEffect(() => {
+    const back = backRef.current;
+    const scope = engine.activeScope;
+    const active = back?.ownerDocument.activeElement ?? null;
+    if (waiting && back !== null && (scope === null || !scope.contains(active) || active === scope)) engine.holdFocus(back);
+  }, [waiting, engine]);
+
   return (
     // the component's own account of a failure, for whoever inspects a broken channel
     <div className="vm-player" data-view="stream-player" data-body={body} data-error={state.value.errorDescription ?? state.errorText ?? undefined}>
@@ -109,7 +124,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
       ) : (
         <>
           <header className="vm-player-appbar">
-            <IconButton icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : leave())} />
+            <IconButton ref={backRef} icon="arrow_back" tooltip="رجوع" onClick={() => (model.handleBack() ? undefined : leave())} />
             <h1 className="vm-player-title">
               <ServiceText text={state.item.title} />
             </h1>
@@ -119,6 +134,12 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
           </main>
         </>
       )}
+      {/* a zap names the new channel over the picture, windowed or full screen */}
+      {state.zapTitle !== null ? (
+        <div className="vm-player-zap-title">
+          <ServiceText text={state.zapTitle} />
+        </div>
+      ) : null}
       {state.upNext !== null && <NextEpisodePanel model={model} upNext={state.upNext} />}
     </div>
   );

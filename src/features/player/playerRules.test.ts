@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrowSeekSeconds, pointFraction } from './seekMath.ts';
 import { contentHostsFrom, isValidStreamUrl, streamHeaders } from './streamAddress.ts';
-import { zapStep } from './zapKeys.ts';
 
 describe('isValidStreamUrl', () => {
   it.each([
@@ -50,20 +49,5 @@ describe('seek bar mapping', () => {
   it('moves forward with Left in a right-to-left layout and with Right otherwise', () => {
     expect([arrowSeekSeconds('left', true), arrowSeekSeconds('right', true)]).toEqual([10, -10]);
     expect([arrowSeekSeconds('left', false), arrowSeekSeconds('right', false)]).toEqual([-10, 10]);
-  });
-});
-
-describe('zapStep', () => {
-  it.each([
-    [{ key: 'ChannelUp' }, 1],
-    [{ key: 'PageUp' }, 1],
-    [{ key: 'ChannelDown' }, -1],
-    [{ key: 'PageDown' }, -1],
-    [{ key: 'Unidentified', keyCode: 427 }, 1],
-    [{ key: 'Unidentified', keyCode: 428 }, -1],
-    [{ key: 'ArrowUp', keyCode: 38 }, null],
-    [{ key: 'a', keyCode: 427 }, null],
-  ])('%j → %s', (event, step) => {
-    expect(zapStep(event)).toBe(step);
   });
 });

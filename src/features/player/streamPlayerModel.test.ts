@@ -3,7 +3,7 @@ import { testPeer } from '../../testing/testPeer.ts';
 import { MemoryLifecycle, MemorySystemUi, MemoryVideo } from '../../platform/memory/index.ts';
 import { LibraryStore } from '../library/libraryStore.ts';
 import { bodyOf, INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, type PlayerItem } from './playerState.ts';
-import { LIVE_OPEN_LIMIT_MS, PROGRESS_SAVE_INTERVAL_MS, StreamPlayerModel } from './streamPlayerModel.ts';
+import { LIVE_OPEN_LIMIT_MS, ON_DEMAND_OPEN_LIMIT_MS, PROGRESS_SAVE_INTERVAL_MS, StreamPlayerModel } from './streamPlayerModel.ts';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -101,6 +101,31 @@ describe('StreamPlayerModel opening', () => {
     expect(fresh.video.last.commands).toEqual(['initialise', 'play']);
   });
 
+  // a resume into segments that fail: the seek must not leave the screen loading for ever
+  it.each([
+    ['the stream breaks during the seek', (p: ReturnType<typeof player>) => p.video.last.breakStream('hls: networkError fragLoadError (HTTP 404)'), 0],
+    ['the seek never lands', () => undefined, ON_DEMAND_OPEN_LIMIT_MS - 20_000],
+  ])('ends a resume in the error state within the open limit when %s', async (_, breakIt, waitMs) => {
+    const stored = { velmor_progress: JSON.stringify({ m1: { p: 300, d: 600, at: 1 } }) };
+    const p = player(MOVIE, { stored });
+    await p.library.loadLibrary();
+    void p.model.openStream();
+    await settle();
+    // initialising took 20 s of the one limit
+    p.clock.advance(20_000);
+    p.video.last.seeksHang = true;
+    p.video.last.succeed(600_000);
+    await settle();
+    expect(p.video.last.commands).toEqual(['initialise', 'seek:300000']);
+    expect(p.state().loading).toBe(true);
+    breakIt(p);
+    p.clock.advance(waitMs);
+    await settle();
+    expect(p.state()).toMatchObject({ loading: false, errorText: OPEN_FAILED_TEXT });
+    expect(p.video.last.commands).not.toContain('play');
+    expect(p.reports()).toHaveLength(1);
+  });
+
   it('lets only the newest open change the screen when retry is pressed during an open', async () => {
     const p = player(LIVE);
     void p.model.openStream();
@@ -189,6 +214,29 @@ describe('StreamPlayerModel while playing', () => {
     p.model.seekBy(10);
     p.model.seekBy(10);
     expect(p.video.last.commands.slice(-4)).toEqual(['seek:0', 'seek:100000', 'seek:60000', 'seek:70000']);
+  });
+});
+
+describe('StreamPlayerModel remote keys', () => {
+  it('answers play/pause, play, pause and the seek keys; a live channel leaves seeking alone', async () => {
+    const p = player(MOVIE);
+    await playing(p, 600_000);
+    expect([p.model.remoteKey('playPause'), p.state().value.playing]).toEqual([true, false]);
+    expect([p.model.remoteKey('playPause'), p.state().value.playing]).toEqual([true, true]);
+    p.model.remoteKey('pause');
+    expect(p.state().value.playing).toBe(false);
+    p.model.remoteKey('play');
+    expect(p.state().value.playing).toBe(true);
+    expect(p.model.remoteKey('seekForward')).toBe(true);
+    expect(p.video.last.commands.at(-1)).toBe('seek:10000');
+    // without a list of channels the channel keys are someone else's
+    expect(p.model.remoteKey('channelUp')).toBe(false);
+
+    const live = player(LIVE);
+    await playing(live);
+    expect(live.model.remoteKey('seekBack')).toBe(false);
+    expect(live.model.remoteKey('playPause')).toBe(true);
+    expect(live.video.last.commands.at(-1)).toBe('pause');
   });
 });
 

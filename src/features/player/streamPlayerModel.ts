@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../api/apiClient.ts';
 import { Endpoints } from '../../api/endpoints.ts';
 import { Observable } from '../../core/observable.ts';
+import type { RemoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import type { AppLifecycle } from '../../platform/ports/lifecycle.ts';
 import type { SystemUi } from '../../platform/ports/systemUi.ts';
@@ -16,7 +17,7 @@ export const AUTO_FULL_SCREEN_MS = 3_000;
 export const HIDE_CONTROLS_MS = 3_000;
 export const PROGRESS_SAVE_INTERVAL_MS = 10_000;
 /** How long a zap shows the new channel's title. */
-export const ZAP_TITLE_MS = 2_500;
+export const ZAP_TITLE_MS = 2_000;
 /** A back press this soon after the system left full screen was the same press. */
 const IMMERSIVE_LOST_BACK_MS = 500;
 
@@ -156,25 +157,37 @@ export class StreamPlayerModel {
     const headers = streamHeaders(item.url, this.deps.contentHosts, this.deps.client.deviceId);
     const video = this.deps.video.create({ url: item.url, headers, live: item.live });
     this.rebuild({ video });
+    const open = { over: false };
     try {
-      await withinLimit(this.deps.clock, video.initialise(), item.live ? LIVE_OPEN_LIMIT_MS : ON_DEMAND_OPEN_LIMIT_MS);
-      if (!this.isCurrent(g)) return;
-      if (!item.live) {
-        const progress = this.deps.library.progressFor(item.mediaId);
-        if (progress) await video.seekTo(progress.positionSeconds * 1000);
-      }
-      if (!this.isCurrent(g)) return;
-      this.detach = video.addListener(() => this.onChange(video));
-      this.reapplyTracks(video);
-      await video.play();
+      // one limit covers the whole open: initialise, the resume seek and play
+      await withinLimit(this.deps.clock, this.start(video, item, g, open), item.live ? LIVE_OPEN_LIMIT_MS : ON_DEMAND_OPEN_LIMIT_MS);
       if (!this.isCurrent(g)) return;
       this.rebuild({ loading: false, zapping: false });
       this.autoFullScreenTimer = this.deps.clock.setTimeout(() => this.autoFullScreen(), AUTO_FULL_SCREEN_MS);
     } catch {
+      open.over = true;
       if (!this.isCurrent(g)) return;
       this.rebuild({ loading: false, zapping: false, errorText: OPEN_FAILED_TEXT });
+      // a component error seen during the open was reported already: one failure, one report
+      if (this.brokenReported) return;
+      this.brokenReported = true;
       this.reportBrokenStream(item.mediaId);
     }
+  }
+
+  /** Initialise, resume and play; the listener comes first, so a failure during the seek is seen. */
+  private async start(video: VideoPlayer, item: PlayerItem, g: number, open: { over: boolean }): Promise<void> {
+    await video.initialise();
+    if (!this.isCurrent(g) || open.over) return;
+    this.detach = video.addListener(() => this.onChange(video));
+    if (!item.live) {
+      const progress = this.deps.library.progressFor(item.mediaId);
+      if (progress) await video.seekTo(progress.positionSeconds * 1000);
+    }
+    // a seek that lands after the limit must not start a failed open playing
+    if (!this.isCurrent(g) || open.over) return;
+    this.reapplyTracks(video);
+    await video.play();
   }
 
   private onChange(video: VideoPlayer): void {
@@ -349,14 +362,48 @@ export class StreamPlayerModel {
   }
 
   togglePlay(): void {
+    if (this.s.video?.value.playing) this.pause();
+    else this.play();
+  }
+
+  play(): void {
     const video = this.s.video;
     if (!video) return;
-    if (video.value.playing) {
-      video.pause();
-      return;
-    }
     this.upNextDismissed = false;
     video.play().catch(() => undefined);
+  }
+
+  pause(): void {
+    this.s.video?.pause();
+  }
+
+  /** A channel or media key of the remote; false when it means nothing here (left to others). */
+  remoteKey(action: RemoteKeyAction): boolean {
+    if (this.closed) return false;
+    switch (action) {
+      case 'channelUp':
+      case 'channelDown':
+        if (!this.canZap) return false;
+        this.zap(action === 'channelUp' ? 1 : -1);
+        return true;
+      case 'lastChannel':
+        this.lastChannel();
+        return true;
+      case 'playPause':
+        this.togglePlay();
+        return true;
+      case 'play':
+        this.play();
+        return true;
+      case 'pause':
+        this.pause();
+        return true;
+      case 'seekForward':
+      case 'seekBack':
+        if (this.s.item.live) return false;
+        this.seekBy(action === 'seekForward' ? 10 : -10);
+        return true;
+    }
   }
 
   toggleMute(): void {

@@ -1,8 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
 import { keyAction } from '../../core/focus/keyMap.ts';
+import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { useBackHandler, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
+import { playerFullScreen } from '../../core/ui/playerFullScreen.ts';
 import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
 import { PLAYER_ICONS } from '../../core/ui/playerIcons.ts';
 import type { YouTubePlayer } from '../../platform/ports/youTubeEmbed.ts';
@@ -19,10 +22,12 @@ import { flushSync } from 'react-dom';
 export interface YouTubePlayerProps {
   readonly title: string;
   readonly url: string;
+  /** The item is a live channel: only then does the row say "بث مباشر". */
+  readonly live: boolean;
 }
 
 /** Plays a YouTube address in the embed, under the app's own cover, control row and full screen. */
-export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
+export function YouTubePlayerScreen({ title, url, live }: YouTubePlayerProps) {
   const client = useService('client');
   const pageHttp = useService('pageHttp');
   const embed = useService('youTubeEmbed');
@@ -38,6 +43,42 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
   const view = useSyncExternalStore(model.view.subscribe, model.view.getSnapshot);
   useBackHandler(() => model.back());
   const playRef = useRef<HTMLButtonElement | null>(null);
+  const screenRef = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  // The remote's media keys reach the player wherever focus is.
+  useEffect(() => {
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      const action = remoteKeyAction(event);
+      if (event.defaultPrevented || action === null || !model.remoteKey(action)) return;
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [model]);
+
+  // The embed never keeps focus: if it takes it (the page leaves our window for the frame), the last
+  // control of ours gets it back, so every key, Back included, stays with the app.
+  useEffect(() => {
+    const onBlur = () =>
+      window.setTimeout(() => {
+        const active = document.activeElement;
+        if (!(active instanceof HTMLIFrameElement) || screenRef.current?.contains(active) !== true) return;
+        const back = lastFocused.current?.isConnected === true ? lastFocused.current : playRef.current;
+        back?.focus({ preventScroll: true });
+      });
+    window.addEventListener('blur', onBlur);
+    return () => window.removeEventListener('blur', onBlur);
+  }, []);
+  // banners wait while the player fills the screen
+  useEffect(() => {
+    if (!view.fullScreen) return;
+    playerFullScreen.set(true);
+    return () => playerFullScreen.set(false);
+  }, [view.fullScreen]);
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && !(event.target instanceof HTMLIFrameElement)) lastFocused.current = event.target;
+  };
 
   // In full screen with the bar hidden, the first key only shows it (Back still leaves full screen).
   const onKeyDown = (event: KeyboardEvent) => {
@@ -53,27 +94,38 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
   useSpoken(view.error ? YouTubeTexts.failed : null, 'assertive');
 
   return (
-    <main data-view="youtube-player" className="yt-screen" data-full-screen={view.fullScreen} onKeyDown={onKeyDown}>
-      {view.fullScreen ? null : <AppBar title={title} />}
+    <main ref={screenRef} data-view="youtube-player" className="yt-screen" data-full-screen={view.fullScreen} onKeyDown={onKeyDown} onFocus={onFocus}>
+      {view.fullScreen ? null : <AppBar title={title} holdFocus={!view.error && view.player === undefined} />}
       <div className="yt-body">
         {view.error ? (
           <RetryLogo onRetry={() => void model.resolveAndLoad()} />
         ) : view.player === undefined ? (
-          <PulsingLogo />
+          <div data-view="youtube-loading">
+            <PulsingLogo />
+          </div>
         ) : (
           // each player gets a fresh block, so its surface never moves (moving an iframe reloads it)
-          <PlayerBlock key={view.serial} title={title} model={model} view={view} player={view.player} playRef={playRef} />
+          <PlayerBlock key={view.serial} title={title} model={model} view={view} player={view.player} playRef={playRef} live={live} />
         )}
       </div>
     </main>
   );
 }
 
-function AppBar({ title }: { title: string }) {
+/** `holdFocus`: nothing else can take focus yet (the address resolves), so back shows where it is. */
+function AppBar({ title, holdFocus }: { title: string; holdFocus: boolean }) {
   const route = useRoute();
+  const engine = useFocusEngine();
+  const backRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const back = backRef.current;
+    const scope = engine.activeScope;
+    const active = document.activeElement;
+    if (holdFocus && back !== null && (scope === null || !scope.contains(active) || active === scope)) engine.holdFocus(back);
+  }, [holdFocus, engine]);
   return (
     <header className="yt-app-bar">
-      <IconButton icon="arrow_back" tooltip={YouTubeTexts.back} onClick={() => route.close()} />
+      <IconButton ref={backRef} icon="arrow_back" tooltip={YouTubeTexts.back} onClick={() => route.close()} />
       <h1 className="yt-title">
         <ServiceText text={title} />
       </h1>
@@ -92,7 +144,7 @@ function RetryLogo({ onRetry }: { onRetry: () => void }) {
   );
   return (
     <div ref={focusButton} data-view="youtube-error">
-      <PulsingLogo onTap={onRetry} />
+      <PulsingLogo onTap={onRetry} failure={YouTubeTexts.failed} />
     </div>
   );
 }
@@ -103,9 +155,10 @@ interface PlayerBlockProps {
   view: YouTubePlayerView;
   player: YouTubePlayer;
   playRef: RefObject<HTMLButtonElement | null>;
+  live: boolean;
 }
 
-function PlayerBlock({ title, model, view, player, playRef }: PlayerBlockProps) {
+function PlayerBlock({ title, model, view, player, playRef, live }: PlayerBlockProps) {
   const attach = useCallback(
     (surface: HTMLDivElement | null) => {
       if (surface) player.attach(surface);
@@ -145,7 +198,7 @@ function PlayerBlock({ title, model, view, player, playRef }: PlayerBlockProps) 
         </div>
       </div>
       <div className="yt-row" data-overlay={view.fullScreen} data-hidden={barHidden} inert={barHidden}>
-        <span className="yt-live">{YouTubeTexts.live}</span>
+        {live ? <span className="yt-live">{YouTubeTexts.live}</span> : null}
         <IconButton
           ref={bindPlay}
           icon={view.playing ? PLAYER_ICONS.pause : PLAYER_ICONS.play_arrow}

@@ -20,7 +20,7 @@ function setUp(resolve: (address: string) => Promise<string | undefined> = () =>
     onImmersiveLost: (listener: () => void) => systemUi.onImmersiveLost(listener),
   };
   const model = new YouTubePlayerModel('https://www.youtube.com/@demo', { resolve, embed, systemUi: ui, clock });
-  return { clock, embed, calls, model, view: () => model.view.value };
+  return { clock, embed, systemUi, calls, model, view: () => model.view.value };
 }
 
 async function loaded(resolve?: () => Promise<string | undefined>) {
@@ -36,6 +36,8 @@ describe('YouTubePlayerModel loading', () => {
     const t = await loaded();
     expect(t.player.videoId).toBe(ID);
     expect(t.player.playerVars).toEqual(PLAYER_VARS);
+    // created muted: no sound under the cover, even before the first command arrives
+    expect(PLAYER_VARS['mute']).toBe(1);
     expect(t.player.commands).toEqual([`loadVideoById:${JSON.stringify({ videoId: ID, startSeconds: null, endSeconds: null })}`, 'mute']);
     expect(t.view()).toMatchObject({ player: t.player, error: false, coverLifted: false });
   });
@@ -188,6 +190,29 @@ describe('YouTubePlayerModel full screen', () => {
     t.clock.advance(BAR_HIDE_MS);
     expect(t.view().controlsVisible).toBe(true);
     expect(t.model.back()).toBe(false);
+  });
+
+  it('follows the browser leaving full screen by itself, counting that same back press as used', async () => {
+    const t = await loaded();
+    t.model.enterFullScreen();
+    await settle();
+    t.systemUi.loseImmersive();
+    expect(t.view()).toMatchObject({ fullScreen: false, controlsVisible: true });
+    expect(t.model.back()).toBe(true);
+    t.clock.advance(1_000);
+    expect(t.model.back()).toBe(false);
+    t.model.dispose();
+    expect(t.systemUi.listenerCount).toBe(0);
+  });
+
+  it('answers the media keys once there is a player, and leaves the others alone', async () => {
+    const t = await loaded();
+    t.player.emit(playing);
+    expect(t.model.remoteKey('playPause')).toBe(true);
+    expect(t.model.remoteKey('play')).toBe(true);
+    expect(t.model.remoteKey('seekForward')).toBe(false);
+    expect(t.model.remoteKey('channelUp')).toBe(false);
+    expect(t.player.commands.slice(-2)).toEqual(['pauseVideo', 'playVideo']);
   });
 
   it('closing in full screen restores the system UI and closes the player', async () => {

@@ -1,3 +1,4 @@
+import type { RemoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { Observable } from '../../core/observable.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import type { SystemUi } from '../../platform/ports/systemUi.ts';
@@ -5,11 +6,16 @@ import { YouTubeState, type YouTubeEmbedPort, type YouTubePlayer, type YouTubePl
 
 export const COVER_MS = 5_000;
 export const BAR_HIDE_MS = 4_000;
+/** A back press this soon after the system left full screen was the same press. */
+const IMMERSIVE_LOST_BACK_MS = 500;
 
-/** YouTube's own controls, keyboard and full screen off: the app draws its own around the picture. */
+/**
+ * YouTube's own controls, keyboard and full screen off: the app draws its own around the picture. The
+ * embed starts muted, so no sound plays under the cover; the cover lifting turns it on.
+ */
 export const PLAYER_VARS: YouTubePlayerVars = {
   autoplay: 1,
-  mute: 0,
+  mute: 1,
   cc_lang_pref: 'en',
   cc_load_policy: 0,
   color: 'white',
@@ -66,6 +72,8 @@ export class YouTubePlayerModel {
   private subscription: (() => void) | undefined;
   private unmuteTimer: unknown;
   private hideTimer: unknown;
+  private stopImmersiveLost: (() => void) | undefined;
+  private immersiveLostAt = -Infinity;
 
   constructor(
     private readonly address: string,
@@ -75,6 +83,13 @@ export class YouTubePlayerModel {
   /** The screen is shown: load. A screen shown again after `dispose` starts afresh. */
   start(): Promise<void> {
     this.open = true;
+    // a browser's own Escape leaves full screen without a key for the app: follow it, and let that
+    // same press (where the page still gets it) count as the back that left full screen
+    this.stopImmersiveLost = this.deps.systemUi.onImmersiveLost(() => {
+      if (!this.view.value.fullScreen) return;
+      this.immersiveLostAt = this.deps.clock.now();
+      this.exitFullScreen();
+    });
     return this.resolveAndLoad();
   }
 
@@ -149,14 +164,27 @@ export class YouTubePlayerModel {
 
   /** Back leaves full screen first; true when it was used so (the route stays). */
   back(): boolean {
-    if (!this.view.value.fullScreen) return false;
+    if (!this.view.value.fullScreen) return this.deps.clock.now() - this.immersiveLostAt < IMMERSIVE_LOST_BACK_MS;
     this.exitFullScreen();
+    return true;
+  }
+
+  /** The remote's media keys; false for the keys that mean nothing here (no seeking, no channels). */
+  remoteKey(action: RemoteKeyAction): boolean {
+    const player = this.view.value.player;
+    if (!this.open || player === undefined) return false;
+    if (action === 'playPause') this.togglePlay();
+    else if (action === 'play') player.playVideo();
+    else if (action === 'pause') player.pauseVideo();
+    else return false;
     return true;
   }
 
   dispose(): void {
     if (!this.open) return;
     this.open = false;
+    this.stopImmersiveLost?.();
+    this.stopImmersiveLost = undefined;
     this.subscription?.();
     this.subscription = undefined;
     this.deps.clock.clearTimeout(this.unmuteTimer);

@@ -7,6 +7,6 @@ export const YouTubeTexts = {
   enterFullScreen: 'ملء الشاشة',
   exitFullScreen: 'رجوع للحجم الطبيعي',
   back: 'رجوع',
-  /** Heard when the video cannot be played; the retry logo is what the eye sees. */
-  failed: 'تعذر تشغيل الفيديو. اضغط OK للمحاولة مرة أخرى.',
+  /** Under the logo of the error state (the logo alone looks like loading), and heard. */
+  failed: 'لا يمكن تشغيل هذا الفيديو الآن. اضغط OK للمحاولة مرة أخرى.',
 } as const;

@@ -27,6 +27,9 @@ export class MemoryVideoPlayer implements VideoPlayer {
   host: unknown;
   private readonly listeners = new Set<() => void>();
   private settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  /** Seeks then wait until the stream breaks (`breakStream`) or the player is disposed, as a seek into missing segments does. */
+  seeksHang = false;
+  private readonly hangingSeeks = new Set<(error: Error) => void>();
 
   constructor(readonly source: VideoSource) {}
 
@@ -58,8 +61,20 @@ export class MemoryVideoPlayer implements VideoPlayer {
 
   seekTo(positionMs: number): Promise<void> {
     this.commands.push(`seek:${positionMs}`);
+    if (this.seeksHang) return new Promise((_, reject) => this.hangingSeeks.add(reject));
     this.update({ positionMs });
     return Promise.resolve();
+  }
+
+  /** The stream fails for good while open: the value carries the error and pending seeks reject. */
+  breakStream(description = 'failed'): void {
+    this.update({ errorDescription: description });
+    this.rejectSeeks(new Error(description));
+  }
+
+  private rejectSeeks(error: Error): void {
+    for (const reject of this.hangingSeeks) reject(error);
+    this.hangingSeeks.clear();
   }
 
   setVolume(volume: number): void {
@@ -94,6 +109,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
     this.commands.push('dispose');
     this.disposed = true;
     this.listeners.clear();
+    this.rejectSeeks(new Error('disposed'));
     return Promise.resolve();
   }
 

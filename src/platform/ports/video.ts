@@ -8,6 +8,9 @@
  * ends up in `value.errorDescription`, and a pending `initialise` rejects with it. A stall that
  * recovers by itself only sets `buffering`.
  *
+ * `seekTo` resolves once the position is reached, and rejects when the stream fails or the player is
+ * disposed first, so that nobody waits on a stream that is gone.
+ *
  * `dispose` stops all network traffic and frees the decoder; no listener runs after it.
  */
 /** One audio language or subtitle track that a stream offers. */

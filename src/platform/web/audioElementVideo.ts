@@ -50,6 +50,7 @@ class AudioElementPlayer implements VideoPlayer {
   }
 
   seekTo(positionMs: number): Promise<void> {
+    if (this.error !== null) return Promise.reject(new Error(this.error));
     this.media.currentTime = positionMs / 1000;
     return Promise.resolve();
   }

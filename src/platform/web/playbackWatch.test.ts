@@ -5,8 +5,9 @@ import { kindFromAddress, kindFromContentType } from './streamKind.ts';
 const base: PlaybackSample = { now: 0, wantsPlay: true, currentTime: 0, decodedFrames: 0, audioBytes: 0, videoWidth: 320, sourceEnded: false };
 
 /** Feeds one sample a second; `step(i)` changes what second i shows. Returns the first verdict and its second. */
-function run(seconds: number, step: (i: number) => Partial<PlaybackSample>, expectAudio = true) {
-  const watch = new PlaybackWatch(expectAudio);
+function run(seconds: number, step: (i: number) => Partial<PlaybackSample>, tracks: { audio?: boolean; video?: boolean } = { audio: true, video: true }) {
+  const watch = new PlaybackWatch();
+  watch.declare(tracks);
   for (let i = 0; i <= seconds; i++) {
     const verdict = watch.check({ ...base, now: i * 1000, ...step(i) });
     if (verdict !== null) return { verdict, at: i };
@@ -28,6 +29,15 @@ describe('PlaybackWatch', () => {
     ['a browser that does not count audio bytes', 10, (i: number) => ({ ...healthy(i), audioBytes: null }), null],
   ])('%s', (_what, seconds, step, expected) => {
     expect(run(seconds, step)).toEqual(expected);
+  });
+
+  // only a declared track that does not decode is a failure
+  it.each([
+    ['a stream with no audio track', { audio: false, video: true }, (i: number) => ({ ...healthy(i), audioBytes: 0 })],
+    ['a sound-only stream', { audio: true, video: false }, (i: number) => ({ ...healthy(i), videoWidth: 0, decodedFrames: 0 })],
+    ['tracks not known (yet)', {}, (i: number) => ({ ...healthy(i), audioBytes: 0 })],
+  ])('%s plays on', (_what, tracks, step) => {
+    expect(run(30, step, tracks)).toBeNull();
   });
 });
 

@@ -37,8 +37,15 @@ export class PlaybackWatch {
   private lastFrames = -1;
   private lastProgressAt = 0;
   private playedFrom: number | null = null;
+  private tracks: { audio?: boolean; video?: boolean } = {};
 
-  constructor(private readonly expectAudio = true) {}
+  /**
+   * What the stream says it carries, as its loader learns it. Missing sound or picture is a failure only
+   * for a track the stream declares: a stream without an audio track (or a radio without a picture) is healthy.
+   */
+  declare(tracks: { audio?: boolean; video?: boolean }): void {
+    this.tracks = { ...this.tracks, ...tracks };
+  }
 
   /** Forget progress history, e.g. after a seek or a pause, so waiting time starts again. */
   reset(now: number): void {
@@ -68,8 +75,8 @@ export class PlaybackWatch {
     this.playedFrom ??= sample.currentTime;
     const played = sample.currentTime - this.playedFrom;
     if (played >= DECODE_CHECK_SECONDS) {
-      if (sample.videoWidth === 0 || sample.decodedFrames === 0) return PLAYBACK_ERRORS.noVideo;
-      if (this.expectAudio && sample.audioBytes === 0) return PLAYBACK_ERRORS.noAudio;
+      if (this.tracks.video === true && (sample.videoWidth === 0 || sample.decodedFrames === 0)) return PLAYBACK_ERRORS.noVideo;
+      if (this.tracks.audio === true && sample.audioBytes === 0) return PLAYBACK_ERRORS.noAudio;
     }
     return null;
   }

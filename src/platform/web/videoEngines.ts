@@ -1,11 +1,15 @@
 import { NO_TRACKS, type VideoTracks } from '../ports/video.ts';
 import type { StreamKind } from './streamKind.ts';
+import { declaredTracks, type DeclaredTracks } from './tsTracks.ts';
+import { pageControlledByWorker } from './workerControl.ts';
 
 /** What an engine tells the player; each loader's own failures arrive as one description. */
 export interface EngineEvents {
   fail(description: string): void;
   /** The loader got the last byte of the stream. */
   sourceEnded(): void;
+  /** What the stream declares it carries, as far as the loader can tell. */
+  declares(tracks: Partial<DeclaredTracks>): void;
   /** The stream's audio or subtitle tracks, or the choice among them, changed. */
   tracksChanged(): void;
 }
@@ -47,7 +51,10 @@ export async function startEngine(kind: StreamKind, video: HTMLVideoElement, sou
     events.fail(`${kind}: this device cannot play MPEG-TS over HTTP`);
     return { destroy() {}, ...NO_TRACK_CHOICE };
   }
-  return startNative(video, source, events);
+  // the element fetches the file itself, without headers: the service worker adds them; without one the
+  // request goes out bare, and a host that insists refuses it
+  const headersLost = hasHeaders && !(await pageControlledByWorker());
+  return startNative(video, source, events, headersLost);
 }
 
 type HlsClass = typeof import('hls.js').default;
@@ -85,6 +92,20 @@ function startHls(Hls: HlsClass, video: HTMLVideoElement, source: EngineSource, 
     }
     const status = data.response?.code ? ` (HTTP ${data.response.code})` : '';
     events.fail(`hls: ${data.type} ${data.details}${status}`);
+  });
+  // the first segment's program map says what the stream carries, even a track hls.js leaves out (AC-3
+  // here); until it is read (hls.js sets up its buffers first) and for other containers, what hls.js found
+  let fromProgramMap = false;
+  hls.on(Hls.Events.BUFFER_CODECS, (_event, data) => {
+    if (fromProgramMap) return;
+    events.declares({ audio: data.audio !== undefined || data.audiovideo !== undefined, video: data.video !== undefined || data.audiovideo !== undefined });
+  });
+  hls.on(Hls.Events.FRAG_LOADED, (_event, data) => {
+    if (fromProgramMap || data.frag.type !== 'main') return;
+    const tracks = declaredTracks(new Uint8Array(data.payload));
+    if (tracks === null) return;
+    fromProgramMap = true;
+    events.declares(tracks);
   });
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     if (source.live && !data.details.live) events.sourceEnded();
@@ -135,6 +156,9 @@ function startMpegts(mpegts: MpegtsModule, kind: 'mpegts' | 'flv', video: HTMLVi
     const status = info?.code && info.code > 0 ? ` (HTTP ${info.code})` : '';
     events.fail(`mpegts: ${type} ${detail}${status}`);
   });
+  player.on(mpegts.Events.MEDIA_INFO, (info: { hasAudio?: boolean; hasVideo?: boolean }) => {
+    events.declares({ audio: info.hasAudio, video: info.hasVideo });
+  });
   player.on(mpegts.Events.LOADING_COMPLETE, () => {
     if (source.live) events.sourceEnded();
   });
@@ -151,13 +175,20 @@ function startMpegts(mpegts: MpegtsModule, kind: 'mpegts' | 'flv', video: HTMLVi
   };
 }
 
-function startNative(video: HTMLVideoElement, source: EngineSource, events: EngineEvents): Engine {
+function startNative(video: HTMLVideoElement, source: EngineSource, events: EngineEvents, headersLost = false): Engine {
   const onError = () => {
     const error = video.error;
     const reason = error?.code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED ? 'format not supported' : error?.code === MediaError.MEDIA_ERR_DECODE ? 'decode error' : error?.code === MediaError.MEDIA_ERR_NETWORK ? 'network error' : 'error';
-    events.fail(`video element: ${reason}${error?.message ? ` (${error.message})` : ''}`);
+    const lost = headersLost ? ', requested without its headers: no service worker' : '';
+    events.fail(`video element: ${reason}${error?.message ? ` (${error.message})` : ''}${lost}`);
+  };
+  // the element knows its picture by now; its audio tracks only where the browser lists them
+  const onMetadata = () => {
+    const audioTracks = (video as HTMLVideoElement & { audioTracks?: { length: number } }).audioTracks;
+    events.declares({ video: video.videoWidth > 0, ...(audioTracks ? { audio: audioTracks.length > 0 } : {}) });
   };
   video.addEventListener('error', onError);
+  video.addEventListener('loadedmetadata', onMetadata);
   // a file's own subtitle tracks, where the browser exposes them (it shows none of its audio tracks)
   const texts = video.textTracks;
   const subtitles = () => [...texts].filter((t) => t.kind === 'subtitles' || t.kind === 'captions');
@@ -169,6 +200,7 @@ function startNative(video: HTMLVideoElement, source: EngineSource, events: Engi
   return {
     destroy() {
       video.removeEventListener('error', onError);
+      video.removeEventListener('loadedmetadata', onMetadata);
       texts.removeEventListener('addtrack', changed);
       texts.removeEventListener('change', changed);
       video.removeAttribute('src');

@@ -29,6 +29,8 @@ class WebVideoPlayer implements VideoPlayer {
   private watchTimer: ReturnType<typeof setInterval> | undefined;
   private readonly probe = new AbortController();
   private settleInit: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  /** Seeks not yet landed; a failure or disposal rejects them, so nobody waits on a dead stream. */
+  private readonly seeks = new Set<(error: Error) => void>();
 
   constructor(private readonly source: VideoSource) {
     const video = document.createElement('video');
@@ -55,6 +57,7 @@ class WebVideoPlayer implements VideoPlayer {
       const engine = await startEngine(kind, this.video, this.source, {
         fail: (description) => this.fail(description),
         sourceEnded: () => (this.sourceEnded = true),
+        declares: (declared) => this.watch.declare(declared),
         tracksChanged: () => this.refresh(),
       });
       this.engine = engine;
@@ -90,17 +93,31 @@ class WebVideoPlayer implements VideoPlayer {
   }
 
   async seekTo(positionMs: number): Promise<void> {
+    if (this.disposed || this.error !== null) throw new Error(this.error ?? 'disposed');
     const target = Math.max(0, positionMs / 1000);
     if (Math.abs(this.video.currentTime - target) < 0.01) return;
     this.watch.reset(performance.now());
-    await new Promise<void>((resolve) => {
-      const done = () => {
+    await new Promise<void>((resolve, reject) => {
+      const settle = () => {
         this.video.removeEventListener('seeked', done);
+        this.seeks.delete(failed);
+      };
+      const done = () => {
+        settle();
         resolve();
       };
+      const failed = (error: Error) => {
+        settle();
+        reject(error);
+      };
+      this.seeks.add(failed);
       this.video.addEventListener('seeked', done);
       this.video.currentTime = target;
     });
+  }
+
+  private rejectSeeks(error: Error): void {
+    for (const reject of [...this.seeks]) reject(error);
   }
 
   setVolume(volume: number): void {
@@ -141,6 +158,7 @@ class WebVideoPlayer implements VideoPlayer {
     this.video.load();
     this.video.remove();
     this.settleInit?.reject(new Error('disposed'));
+    this.rejectSeeks(new Error('disposed'));
     return Promise.resolve();
   }
 
@@ -183,6 +201,7 @@ class WebVideoPlayer implements VideoPlayer {
     this.stopEngine();
     this.video.pause();
     this.settleInit?.reject(new Error(description));
+    this.rejectSeeks(new Error(description));
     this.refresh();
   }
 
