@@ -56,7 +56,7 @@ async function recordProgress(page: Page) {
     const seen: number[] = [];
     (window as unknown as { seenPercents: number[] }).seenPercents = seen;
     new MutationObserver(() => {
-      const text = document.querySelector('.update-progress-text')?.textContent ?? '';
+      const text = document.querySelector('.vm-update-progress-text')?.textContent ?? '';
       const match = /(\d+)%$/.exec(text);
       if (match && Number(match[1]) !== seen.at(-1)) seen.push(Number(match[1]));
     }).observe(document.body, { subtree: true, childList: true, characterData: true });

@@ -83,7 +83,7 @@ async function standIn(page: Page): Promise<{ state: string; muted: string; erro
 }
 
 const button = (page: Page, name: string) => page.locator('[data-view="youtube-player"]').getByRole('button', { name, exact: true });
-const cover = (page: Page) => page.locator('.yt-cover');
+const cover = (page: Page) => page.locator('.vm-yt-cover');
 
 test('a watch address plays at once: 5 s under the cover and silent, then the cover fades out and the sound comes on', async ({ page }) => {
   const problems = watchConsole(page);
@@ -92,8 +92,8 @@ test('a watch address plays at once: 5 s under the cover and silent, then the co
     if (r.url().includes('/api/velmor/youtube')) resolutions.push(r.url());
   });
   await openItem(page, WATCH, { pauseClock: true });
-  await expect(page.locator('.yt-title')).toHaveText(WATCH);
-  await expect(page.locator('.yt-live')).toHaveText('بث مباشر');
+  await expect(page.locator('.vm-yt-title')).toHaveText(WATCH);
+  await expect(page.locator('.vm-yt-live')).toHaveText('بث مباشر');
 
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
   const embed = await standIn(page);
@@ -154,7 +154,7 @@ test('a channel address resolves through the service and plays; messages from el
   await page.evaluate(() => window.postMessage(JSON.stringify({ event: 'onError', info: 150, id: 1, channel: 'widget' }), '*'));
   await page.waitForTimeout(300);
   await expect(page.locator('[data-view="youtube-error"]')).toHaveCount(0);
-  await expect(page.locator('.yt-frame')).toBeVisible();
+  await expect(page.locator('.vm-yt-frame')).toBeVisible();
 });
 
 test('a channel that is not live ends in the error state, and OK on the logo resolves again', async ({ page, request }) => {
@@ -194,9 +194,9 @@ test('an error code from the embed ends in the error state; a retry plays once t
 test('an embed that never answers ends in the error state after 20 s', async ({ page }) => {
   await page.route('**/embed/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>silent</title>' }));
   await openItem(page, WATCH, { pauseClock: true });
-  await expect(page.locator('.yt-frame')).toBeVisible();
+  await expect(page.locator('.vm-yt-frame')).toBeVisible();
   await page.clock.runFor(19_000);
-  await expect(page.locator('.yt-frame')).toBeVisible();
+  await expect(page.locator('.vm-yt-frame')).toBeVisible();
   await page.clock.runFor(1_100);
   await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeFocused();
 });
@@ -207,9 +207,9 @@ test('full screen: the bar hides after 4 s, a key shows it, Back leaves full scr
   await activate(page, button(page, 'ملء الشاشة'));
   const screen = page.locator('[data-view="youtube-player"]');
   await expect(screen).toHaveAttribute('data-full-screen', 'true');
-  await expect(page.locator('.yt-app-bar')).toHaveCount(0);
+  await expect(page.locator('.vm-yt-app-bar')).toHaveCount(0);
   await expect(button(page, 'رجوع للحجم الطبيعي')).toBeFocused();
-  const row = page.locator('.yt-row');
+  const row = page.locator('.vm-yt-row');
   await expect(row).toHaveAttribute('data-hidden', 'false');
   await page.clock.runFor(5_200);
   await page.screenshot({ path: test.info().outputPath('full-screen-uncovered.png') });
@@ -225,7 +225,7 @@ test('full screen: the bar hides after 4 s, a key shows it, Back leaves full scr
 
   await press(page, BACK);
   await expect(screen).toHaveAttribute('data-full-screen', 'false');
-  await expect(page.locator('.yt-app-bar')).toBeVisible();
+  await expect(page.locator('.vm-yt-app-bar')).toBeVisible();
   await focusWithArrows(page, button(page, 'ملء الشاشة'));
   await press(page, BACK);
   await expect(page.locator('[data-view="youtube-player"]')).toHaveCount(0);

@@ -15,7 +15,7 @@ const HomeScreen = lazy(() => loadHome().then((module) => ({ default: module.Hom
 
 function HomeLoading() {
   return (
-    <div className="gate-center" aria-busy="true">
+    <div className="vm-gate-center" aria-busy="true">
       <span className="vm-progress-ring" role="progressbar" />
     </div>
   );

@@ -51,24 +51,24 @@ export function SplashOverlay({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <div className="splash-stack">
+    <div className="vm-splash-stack">
       {below && children}
       <div
-        className="splash"
+        className="vm-splash"
         data-done={done}
         aria-hidden="true"
         style={{ opacity: done ? 0 : 1, pointerEvents: done ? 'none' : 'auto', transition: `opacity ${SPLASH_FADE_MS}ms linear` }}
       >
-        <div ref={glow} className="splash-glow" />
-        <div ref={column} className="splash-column">
-          <div ref={logo} className="splash-logo">
+        <div ref={glow} className="vm-splash-glow" />
+        <div ref={column} className="vm-splash-column">
+          <div ref={logo} className="vm-splash-logo">
             <img src={logoUrl} alt="" width={230} height={230} draggable={false} />
-            <div className="splash-sweep" style={{ maskImage: `url(${logoUrl})`, WebkitMaskImage: `url(${logoUrl})` }}>
-              <div ref={sweep} className="splash-band" />
+            <div className="vm-splash-sweep" style={{ maskImage: `url(${logoUrl})`, WebkitMaskImage: `url(${logoUrl})` }}>
+              <div ref={sweep} className="vm-splash-band" />
             </div>
           </div>
-          <div className="splash-track">
-            <div ref={bar} className="splash-bar" />
+          <div className="vm-splash-track">
+            <div ref={bar} className="vm-splash-bar" />
           </div>
         </div>
       </div>

@@ -39,7 +39,7 @@ const button = (label: string) => [...document.querySelectorAll('button')].find(
 describe('SessionGate on memory adapters', () => {
   it('shows the login screen without a token; the empty login says what is missing', async () => {
     const g = await mountGate({}, null);
-    expect(document.querySelector('.login-screen')).not.toBeNull();
+    expect(document.querySelector('.vm-login-screen')).not.toBeNull();
     await g.shell.run(() => button(LoginTexts.submit)?.click());
     expect(document.querySelector('[role="alert"]')?.textContent).toBe(LoginTexts.emptyFields);
     expect(g.http.requests).toHaveLength(0);
@@ -58,7 +58,7 @@ describe('SessionGate on memory adapters', () => {
     expect(view()).toBe('status');
     expect(document.body.textContent).toContain('الحساب مرتبط بجهاز آخر');
     await g.shell.run(() => button('تسجيل الخروج')?.click());
-    expect(document.querySelector('.login-screen')).not.toBeNull();
+    expect(document.querySelector('.vm-login-screen')).not.toBeNull();
     expect(g.storage.data.has('velmor_token')).toBe(false);
   });
 });

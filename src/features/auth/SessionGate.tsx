@@ -25,7 +25,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
   switch (view.kind) {
     case 'loading':
       return (
-        <div className="gate-center" aria-busy="true">
+        <div className="vm-gate-center" aria-busy="true">
           <span className="vm-progress-ring" role="progressbar" />
         </div>
       );
@@ -45,12 +45,12 @@ export function SessionGate({ children }: { children: ReactNode }) {
 function ConnectionError({ message, onRetry, onLogout }: { message: string; onRetry: () => void; onLogout: () => void }) {
   const focusRetry = useAutoFocus<HTMLButtonElement>();
   return (
-    <div className="gate-center" data-view="connection-error">
+    <div className="vm-gate-center" data-view="connection-error">
       <Icon name="wifi_off" size={64} color="var(--vm-accent)" />
-      <p className="gate-message" role="alert">
+      <p className="vm-gate-message" role="alert">
         {message}
       </p>
-      <div className="gate-actions">
+      <div className="vm-gate-actions">
         <Button ref={focusRetry} onClick={onRetry}>
           {GateTexts.retry}
         </Button>
@@ -65,10 +65,10 @@ function ConnectionError({ message, onRetry, onLogout }: { message: string; onRe
 function StatusView({ icon, title, message, onLogout }: { icon: IconName; title: string; message: string; onLogout: () => void }) {
   const focusLogout = useAutoFocus<HTMLButtonElement>();
   return (
-    <div className="gate-center" data-view="status">
+    <div className="vm-gate-center" data-view="status">
       <Icon name={icon} size={80} color="var(--vm-accent)" />
-      <h1 className="status-title">{title}</h1>
-      <p className="status-message" role="status">
+      <h1 className="vm-status-title">{title}</h1>
+      <p className="vm-status-message" role="status">
         {message}
       </p>
       <Button ref={focusLogout} onClick={onLogout}>

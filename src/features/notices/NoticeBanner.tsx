@@ -95,10 +95,10 @@ export function NoticeBannerContent({ notice, focus, onClose }: NoticeBannerCont
     };
   }, [focus, onClose]);
   return (
-    <div ref={ref} className="notice-banner">
-      <span className="notice-banner-heading">إشعار هام</span>
-      <span className="notice-banner-title">{notice.title}</span>
-      {notice.message !== '' && <span className="notice-banner-message">{notice.message}</span>}
+    <div ref={ref} className="vm-notice-banner">
+      <span className="vm-notice-banner-heading">إشعار هام</span>
+      <span className="vm-notice-banner-title">{notice.title}</span>
+      {notice.message !== '' && <span className="vm-notice-banner-message">{notice.message}</span>}
     </div>
   );
 }

@@ -45,24 +45,24 @@ export function NoticesScreen() {
 
   const notices = center.notices;
   return (
-    <main className="notices-screen" data-view="notices">
-      <header className="notices-bar">
+    <main className="vm-notices-screen" data-view="notices">
+      <header className="vm-notices-bar">
         <IconButton ref={focusBack} icon="arrow_back" tooltip="رجوع" onClick={() => route.close()} />
-        <h1 className="notices-title">الإشعارات والتنبيهات</h1>
+        <h1 className="vm-notices-title">الإشعارات والتنبيهات</h1>
         <IconButton icon="refresh" tooltip="تحديث" onClick={startLoad} />
       </header>
       {!load.done && notices.length === 0 ? (
-        <div className="notices-waiting">
+        <div className="vm-notices-waiting">
           <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
         </div>
       ) : (
         <PullToRefresh refreshing={!load.done} onRefresh={startLoad}>
           {notices.length === 0 ? (
-            <p className="notices-empty" tabIndex={0}>
+            <p className="vm-notices-empty" tabIndex={0}>
               لا توجد إشعارات حالياً
             </p>
           ) : (
-            <ul className="notices-list">
+            <ul className="vm-notices-list">
               {notices.map((notice) => (
                 <NoticeCard key={notice.id} notice={notice} />
               ))}
@@ -77,14 +77,14 @@ export function NoticesScreen() {
 /** Not an action: it takes focus only so the remote can scroll through the list. */
 function NoticeCard({ notice }: { notice: Notice }) {
   return (
-    <li className="notice-card" tabIndex={0} data-personal={notice.personal ? 'true' : 'false'}>
-      <div className="notice-card-head">
+    <li className="vm-notice-card" tabIndex={0} data-personal={notice.personal ? 'true' : 'false'}>
+      <div className="vm-notice-card-head">
         <Icon glyph={notice.personal ? NOTICE_ICONS.personal : NOTICE_ICONS.ringing} color="var(--vm-accent)" />
-        <h2 className="notice-card-title">{notice.title}</h2>
+        <h2 className="vm-notice-card-title">{notice.title}</h2>
       </div>
-      <p className="notice-card-message">{notice.message}</p>
+      <p className="vm-notice-card-message">{notice.message}</p>
       {notice.created !== undefined && (
-        <p className="notice-card-time">
+        <p className="vm-notice-card-time">
           {/* date before time, read left to right inside the right-to-left card */}
           <time dir="ltr">{formatNoticeTime(notice.created)}</time>
         </p>

@@ -41,7 +41,7 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
   return (
     <div
       ref={scroller}
-      className="pull-to-refresh"
+      className="vm-pull-to-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -49,7 +49,7 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
       data-refreshing={refreshing ? 'true' : 'false'}
     >
       {(refreshing || pull > 0) && (
-        <div className="pull-indicator" style={{ opacity: refreshing ? 1 : pull / TRIGGER_PX }}>
+        <div className="vm-pull-indicator" style={{ opacity: refreshing ? 1 : pull / TRIGGER_PX }}>
           <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحديث" />
         </div>
       )}

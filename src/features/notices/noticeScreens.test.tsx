@@ -81,9 +81,9 @@ describe('NoticeBell', () => {
     const m = mount();
     m.backend.items = Array.from({ length: count }, (_, i) => record(`n${i}`, T0 - i));
     await m.run(() => m.notices.refreshNotices());
-    expect(q('.notice-bell')?.dataset['unread']).toBe(String(ringing));
-    expect(q('.notice-bell-label')?.textContent ?? null).toBe(ringing ? 'إشعار هام' : null);
-    expect(q('.notice-bell')?.textContent).not.toContain(String(count));
+    expect(q('.vm-notice-bell')?.dataset['unread']).toBe(String(ringing));
+    expect(q('.vm-notice-bell-label')?.textContent ?? null).toBe(ringing ? 'إشعار هام' : null);
+    expect(q('.vm-notice-bell')?.textContent).not.toContain(String(count));
   });
 
   it('opens the notices screen, which marks everything seen even when its refresh fails', async () => {
@@ -94,9 +94,9 @@ describe('NoticeBell', () => {
     await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
     expect(q('[data-view="notices"] h1')?.textContent).toBe('الإشعارات والتنبيهات');
     expect(m.notices.unreadCount.value).toBe(0);
-    expect(q('.notice-bell')?.dataset['unread']).toBe('false');
+    expect(q('.vm-notice-bell')?.dataset['unread']).toBe('false');
     expect(m.storage.data.get('velmor_notices_seen_at')).toBe(m.clock.now());
-    const cards = [...document.querySelectorAll<HTMLElement>('.notice-card')];
+    const cards = [...document.querySelectorAll<HTMLElement>('.vm-notice-card')];
     expect(cards.map((c) => [c.querySelector('h2')?.textContent, c.dataset['personal'], c.querySelector('time') !== null])).toEqual([
       ['عنوان a', 'false', true],
       ['عنوان b', 'true', false],
@@ -110,11 +110,11 @@ describe('NoticesScreen', () => {
     const first = m.notices.refreshNotices();
     await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
     await m.run(() => first);
-    expect(q('.notices-empty')?.textContent).toBe('لا توجد إشعارات حالياً');
+    expect(q('.vm-notices-empty')?.textContent).toBe('لا توجد إشعارات حالياً');
     m.backend.items = [record('late', T0 + 120_000, { message: '' })];
     await m.run(() => buttonNamed('تحديث')?.click());
-    expect(q('.notice-card h2')?.textContent).toBe('عنوان late');
-    expect(q('.notice-card .notice-card-message')?.textContent).toBe('');
+    expect(q('.vm-notice-card h2')?.textContent).toBe('عنوان late');
+    expect(q('.vm-notice-card .vm-notice-card-message')?.textContent).toBe('');
     // created after the screen's earlier mark, so the second load marks it seen too
     expect(m.notices.unreadCount.value).toBe(0);
   });
@@ -122,7 +122,7 @@ describe('NoticesScreen', () => {
 
 describe('NoticesScreen pull-to-refresh', () => {
   const touch = (type: string, clientY: number) =>
-    q('.pull-to-refresh')?.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }));
+    q('.vm-pull-to-refresh')?.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }));
 
   it.each([
     ['a long pull', 120, 2],
@@ -148,15 +148,15 @@ describe('new-notice alert', () => {
     const m = mount();
     await m.run(() => m.alert.showNewNoticeAlert(notice('a')));
     expect(m.sounds).toHaveLength(1);
-    expect(q('.notice-banner')?.textContent).toBe('إشعار هامعنوان aنص a');
+    expect(q('.vm-notice-banner')?.textContent).toBe('إشعار هامعنوان aنص a');
     expect([...document.querySelectorAll('.vm-banner .vm-message-action')].map((b) => b.textContent)).toEqual(['إغلاق', 'عرض']);
 
     m.clock.advance(NOTICE_BANNER_MS - 2000);
     await m.run(() => m.alert.showNewNoticeAlert(notice('b', '')));
-    expect(q('.notice-banner')?.textContent).toBe('إشعار هامعنوان b');
-    expect(q('.notice-banner-message')).toBeNull();
+    expect(q('.vm-notice-banner')?.textContent).toBe('إشعار هامعنوان b');
+    expect(q('.vm-notice-banner-message')).toBeNull();
     await m.run(() => m.clock.advance(NOTICE_BANNER_MS - 1));
-    expect(q('.notice-banner')).not.toBeNull();
+    expect(q('.vm-notice-banner')).not.toBeNull();
     await m.run(() => m.clock.advance(1));
     expect(q('.vm-banner')).toBeNull();
     expect(m.sounds).toHaveLength(2);

@@ -67,7 +67,7 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
           <IconButton icon="arrow_back" tooltip="رجوع للحجم الطبيعي" size={30} onClick={press(() => void model.exitFullScreen())} />
           <h1 className="vm-player-full-title">{item.title}</h1>
           {item.live ? (
-            <span className="vm-live-badge">
+            <span className="vm-player-live-badge">
               <span className="vm-live-dot" />
               مباشر
             </span>

@@ -4,9 +4,9 @@ import { UpdateTexts } from './updateTexts.ts';
 export function UpdateProgressView({ progress, width }: { progress: number; width?: number }) {
   const indeterminate = progress < 1;
   return (
-    <div className="update-progress" style={width === undefined ? undefined : { width }}>
+    <div className="vm-update-progress" style={width === undefined ? undefined : { width }}>
       <div
-        className="update-progress-track"
+        className="vm-update-progress-track"
         role="progressbar"
         aria-label={UpdateTexts.progress(progress)}
         aria-valuemin={0}
@@ -14,9 +14,9 @@ export function UpdateProgressView({ progress, width }: { progress: number; widt
         aria-valuenow={indeterminate ? undefined : progress}
         data-indeterminate={indeterminate}
       >
-        <div className="update-progress-bar" style={indeterminate ? undefined : { width: `${progress}%` }} />
+        <div className="vm-update-progress-bar" style={indeterminate ? undefined : { width: `${progress}%` }} />
       </div>
-      <p className="update-progress-text">{UpdateTexts.progress(progress)}</p>
+      <p className="vm-update-progress-text">{UpdateTexts.progress(progress)}</p>
     </div>
   );
 }

@@ -46,9 +46,9 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
   };
 
   return (
-    <main data-view="youtube-player" className="yt-screen" data-full-screen={view.fullScreen} onKeyDown={onKeyDown}>
+    <main data-view="youtube-player" className="vm-yt-screen" data-full-screen={view.fullScreen} onKeyDown={onKeyDown}>
       {view.fullScreen ? null : <AppBar title={title} />}
-      <div className="yt-body">
+      <div className="vm-yt-body">
         {view.error ? (
           <RetryLogo onRetry={() => void model.resolveAndLoad()} />
         ) : view.player === undefined ? (
@@ -65,9 +65,9 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
 function AppBar({ title }: { title: string }) {
   const route = useRoute();
   return (
-    <header className="yt-app-bar">
+    <header className="vm-yt-app-bar">
       <IconButton icon="arrow_back" tooltip={YouTubeTexts.back} onClick={() => route.close()} />
-      <h1 className="yt-title">{title}</h1>
+      <h1 className="vm-yt-title">{title}</h1>
     </header>
   );
 }
@@ -112,16 +112,16 @@ function PlayerBlock({ model, view, player, playRef }: PlayerBlockProps) {
   );
   const barHidden = view.fullScreen && !view.controlsVisible;
   return (
-    <div className="yt-block">
-      <div className="yt-frame">
-        <div className="yt-surface" ref={attach} />
-        <div className="yt-tap" onClick={() => model.tapPicture()} />
-        <div className="yt-cover" data-lifted={view.coverLifted} aria-hidden="true">
+    <div className="vm-yt-block">
+      <div className="vm-yt-frame">
+        <div className="vm-yt-surface" ref={attach} />
+        <div className="vm-yt-tap" onClick={() => model.tapPicture()} />
+        <div className="vm-yt-cover" data-lifted={view.coverLifted} aria-hidden="true">
           <PulsingLogo />
         </div>
       </div>
-      <div className="yt-row" data-overlay={view.fullScreen} data-hidden={barHidden}>
-        <span className="yt-live">{YouTubeTexts.live}</span>
+      <div className="vm-yt-row" data-overlay={view.fullScreen} data-hidden={barHidden}>
+        <span className="vm-yt-live">{YouTubeTexts.live}</span>
         <IconButton
           ref={bindPlay}
           icon={view.playing ? PLAYER_ICONS.pause : PLAYER_ICONS.play_arrow}
