@@ -9,6 +9,7 @@ import { Messenger } from '../core/navigation/messenger.ts';
 import { RouteStack } from '../core/navigation/routeStack.ts';
 import { MemoryBackButton, MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../platform/memory/index.ts';
 import { RootApp } from './RootApp.tsx';
+import { testServices } from '../testing/testServices.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -19,7 +20,7 @@ function mountRoot(ownsBack: boolean) {
   const peer = testPeer({});
   const navigator = new RouteStack<ReactNode>();
   const backButton = new MemoryBackButton(ownsBack);
-  const app = {
+  const app = testServices({
     client: peer.client,
     session: new Session(peer.client),
     clock: peer.clock,
@@ -31,7 +32,7 @@ function mountRoot(ownsBack: boolean) {
     navigator,
     messenger: new Messenger<ReactNode>(),
     backButton,
-  };
+  });
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);

@@ -22,7 +22,7 @@ function HomeLoading() {
 }
 
 /** The app: splash over the update layer, the session gate and the home screen. */
-export function RootApp({ app }: { app: Partial<AppServices> & Pick<AppServices, 'focus' | 'navigator' | 'messenger' | 'backButton'> }) {
+export function RootApp({ app }: { app: AppServices }) {
   useTenFootScale();
   // the platform's own back button (Android) reaches the same stack as the keys and browser Back
   useEffect(() => app.backButton.onBack(() => app.navigator.handleBack()), [app]);

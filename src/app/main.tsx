@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import '@fontsource-variable/noto-sans-arabic';
 import './app.css';
-import { composeApp } from './compose.ts';
+import { composeForPlatform } from './compose.ts';
 import { RootApp } from './RootApp.tsx';
 import { startUp } from './startup.ts';
 
 async function main(): Promise<void> {
-  const app = await composeApp();
+  const app = await composeForPlatform();
   // started now so that no library write can run before the stored entries are in
   void app.library.loadLibrary();
   await startUp({

@@ -5,10 +5,11 @@ import { customerRecord, testPeer, type PeerRoutes } from '../../testing/testPee
 import { mountShell, type MountedShell } from '../../testing/navigation.tsx';
 import { MemoryLifecycle } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
+import { testServices } from '../../testing/testServices.ts';
 import { LoginTexts } from './loginModel.ts';
 import { SessionGate } from './SessionGate.tsx';
 
-// The gate and the login screen mounted on memory adapters: only the services they read are given.
+// The gate and the login screen mounted on memory adapters, over the test's own backend.
 const BIND = '/api/velmor/bind-device';
 const REFRESH = '/api/collections/customers/auth-refresh';
 
@@ -21,7 +22,7 @@ afterEach(() => {
 async function mountGate(routes: PeerRoutes, token: string | null) {
   const peer = testPeer(routes, token === null ? {} : { velmor_token: token });
   const session = new Session(peer.client);
-  const services = { client: peer.client, session, clock: peer.clock, lifecycle: new MemoryLifecycle() };
+  const services = testServices({ client: peer.client, session, clock: peer.clock, lifecycle: new MemoryLifecycle() });
   shell = mountShell(
     <ServicesProvider services={services}>
       <SessionGate>

@@ -1,12 +1,11 @@
 import { memo, startTransition, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { FavouriteButton } from './FavouriteButton.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
 import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
-import { openItem } from './openItem.tsx';
+import { useOpenItem } from './openItem.tsx';
 import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import type { MediaItem } from './records.ts';
 import { SearchField } from './SearchField.tsx';
@@ -31,7 +30,7 @@ interface RowProps {
 
 // Rows keep their props while the list scrolls, so a scroll redraws only the rows that come into view.
 const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, siblings, autoFocus }: RowProps) {
-  const navigator = useNavigator();
+  const openItem = useOpenItem();
   return (
     <ItemCard
       title={item.title}
@@ -42,7 +41,7 @@ const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, sibl
       itemId={item.id}
       star={FavouriteButton}
       autoFocus={autoFocus}
-      onTap={() => openItem(navigator, item, { siblings })}
+      onTap={() => openItem(item, { siblings })}
     />
   );
 });

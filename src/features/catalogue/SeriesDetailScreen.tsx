@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
@@ -8,7 +7,7 @@ import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
 import { PictureBox } from '../../core/ui/cards/PictureBox.tsx';
 import { fetchSeriesDetail } from './catalogueReads.ts';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
-import { openItem } from './openItem.tsx';
+import { useOpenItem } from './openItem.tsx';
 import type { Series, SeriesDetail } from './records.ts';
 import { detailFactsLine, detailPoster, seasonView } from './seriesView.ts';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
@@ -60,7 +59,7 @@ function EpisodeList({
   onSeason: (season: number) => void;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  const navigator = useNavigator();
+  const openItem = useOpenItem();
   const { seasons, current, visible } = seasonView(detail.episodes, selectedSeason);
   const poster = detailPoster(detail, series);
   const several = seasons.length >= 2;
@@ -105,7 +104,7 @@ function EpisodeList({
           kind="series"
           fallbackIcon={CARD_ICONS.video_collection_outlined}
           autoFocus={i === 0}
-          onTap={() => openItem(navigator, episode.item, { siblings })}
+          onTap={() => openItem(episode.item, { siblings })}
         />
       ),
     });

@@ -1,7 +1,9 @@
-import type { AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { useCallback } from 'react';
+import { useNavigator, type AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { useService } from '../services.tsx';
 import { StreamPlayerScreen } from '../player/StreamPlayerScreen.tsx';
 import { YouTubePlayerScreen } from '../youtube/YouTubePlayerScreen.tsx';
-import { isYouTubeUrl } from '../youtube/youTubeAddress.ts';
+import { isYouTubeUrl, type YouTubeHosts } from '../youtube/youTubeAddress.ts';
 import type { MediaItem } from './records.ts';
 
 export interface OpenItemOptions {
@@ -10,8 +12,8 @@ export interface OpenItemOptions {
 }
 
 /** The one way to open an item: YouTube addresses in the YouTube player, everything else in the stream player. */
-export function openItem(navigator: AppNavigator, item: MediaItem, options: OpenItemOptions = {}): void {
-  if (isYouTubeUrl(item.url)) {
+export function openItem(navigator: AppNavigator, youTubeHosts: YouTubeHosts, item: MediaItem, options: OpenItemOptions = {}): void {
+  if (isYouTubeUrl(item.url, youTubeHosts)) {
     void navigator.push({ name: 'youtube-player', view: <YouTubePlayerScreen title={item.title} url={item.url} /> });
     return;
   }
@@ -27,4 +29,11 @@ export function openItem(navigator: AppNavigator, item: MediaItem, options: Open
       />
     ),
   });
+}
+
+/** `openItem` for a screen: on the app's navigator, with the build's YouTube hosts. */
+export function useOpenItem(): (item: MediaItem, options?: OpenItemOptions) => void {
+  const navigator = useNavigator();
+  const youTubeHosts = useService('youTubeHosts');
+  return useCallback((item, options) => openItem(navigator, youTubeHosts, item, options), [navigator, youTubeHosts]);
 }

@@ -3,7 +3,7 @@ import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { useService } from '../services.tsx';
 import { ShelfCard } from '../../core/ui/cards/ShelfCard.tsx';
 import { ShelfRow } from '../../core/ui/cards/ShelfRow.tsx';
-import { openItem } from '../catalogue/openItem.tsx';
+import { useOpenItem } from '../catalogue/openItem.tsx';
 import type { MediaItem } from '../catalogue/records.ts';
 import type { HistoryChoice } from './HistoryMenu.tsx';
 import { libraryRowItems, loadLibraryLookup, type ItemLookup } from './libraryLookup.ts';
@@ -17,6 +17,7 @@ export function LibraryRows() {
   const catalogue = useService('catalogue');
   const client = useService('client');
   const navigator = useNavigator();
+  const openItem = useOpenItem();
   const [lookup, setLookup] = useState<ItemLookup>(EMPTY);
   const shown = useRef(true);
   useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
@@ -69,7 +70,7 @@ export function LibraryRows() {
         item={item}
         // the rows redraw on every library change, so this read stays current
         progress={showProgress ? library.progressFor(item.id)?.watchedFraction : undefined}
-        onTap={() => openItem(navigator, item)}
+        onTap={() => openItem(item)}
       />
     ));
 

@@ -12,6 +12,7 @@ import { RouteStack } from '../../core/navigation/routeStack.ts';
 import { Preferences } from '../../core/preferences.ts';
 import { ManualClock, MemoryHttp, MemoryStorage } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
+import { testServices } from '../../testing/testServices.ts';
 import { Notice } from './notice.ts';
 import { NOTICE_BANNER_MS, NoticeAlert } from './noticeAlert.tsx';
 import { NoticeBell } from './NoticeBell.tsx';
@@ -47,7 +48,7 @@ function mount(home: ReactNode = <NoticeBell />) {
   const root = createRoot(container);
   act(() => {
     root.render(
-      <ServicesProvider services={{ notices, clock }}>
+      <ServicesProvider services={testServices({ notices, clock, client, preferences, navigator, messenger, focus })}>
         <AppShell focus={focus} navigator={navigator} messenger={messenger} browserBack={false}>
           {home}
         </AppShell>

@@ -6,7 +6,6 @@ import { useService } from '../services.tsx';
 import { FullScreenPlayerBody } from './FullScreenPlayerBody.tsx';
 import { NormalPlayerBody } from './NormalPlayerBody.tsx';
 import './player.css';
-import { contentHostsFrom } from './streamAddress.ts';
 import { bodyOf, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
 import { zapStep } from './zapKeys.ts';
@@ -23,11 +22,12 @@ export function StreamPlayer({ title, url, live, mediaId, siblings }: StreamPlay
   const client = useService('client');
   const clock = useService('clock');
   const lifecycle = useService('lifecycle');
+  const contentHosts = useService('contentHosts');
   const route = useRoute();
   const [model] = useState(
     () =>
       new StreamPlayerModel(
-        { video, systemUi, library, client, clock, lifecycle, contentHosts: contentHostsFrom(import.meta.env, client.settings.backendBaseUrl) },
+        { video, systemUi, library, client, clock, lifecycle, contentHosts },
         { title, url, live, mediaId },
         siblings?.map(toPlayerItem),
       ),

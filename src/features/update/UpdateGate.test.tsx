@@ -7,6 +7,7 @@ import { FocusEngine } from '../../core/dom/focusEngine.ts';
 import { FocusRoot } from '../../core/focus/FocusRoot.tsx';
 import { MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
+import { testServices } from '../../testing/testServices.ts';
 import { UpdateGate } from './UpdateGate.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -27,14 +28,14 @@ it('the bar comes and goes above the screen below without rebuilding it', async 
   let items: unknown[] = [];
   const peer = testPeer({ '/api/collections/releases/records': () => ({ body: { items } }) });
   const lifecycle = new MemoryLifecycle();
-  const services = {
+  const services = testServices({
     client: peer.client,
     clock: peer.clock,
     lifecycle,
     packageInfo: new MemoryPackageInfo('1.0.0', 1),
     installer: new MemoryInstaller(),
     urlLauncher: new MemoryUrlLauncher(),
-  };
+  });
   const mounts = { count: 0 };
   const container = document.createElement('div');
   document.body.append(container);

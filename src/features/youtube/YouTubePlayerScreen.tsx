@@ -24,8 +24,9 @@ export function YouTubePlayerScreen({ title, url }: YouTubePlayerProps) {
   const embed = useService('youTubeEmbed');
   const systemUi = useService('systemUi');
   const clock = useService('clock');
+  const hosts = useService('youTubeHosts');
   const [model] = useState(
-    () => new YouTubePlayerModel(url, { resolve: (address) => resolveYouTubeVideoId(address, { client, pageHttp, clock }), embed, systemUi, clock }),
+    () => new YouTubePlayerModel(url, { resolve: (address) => resolveYouTubeVideoId(address, { client, pageHttp, clock, hosts }), embed, systemUi, clock }),
   );
   useLayoutEffect(() => {
     void model.start();
