@@ -7,7 +7,7 @@ import { useService } from '../services.tsx';
 import type { Notice } from './notice.ts';
 import { NOTICE_ICONS } from './noticeIcons.ts';
 import { formatNoticeTime } from './noticeTime.ts';
-import { PullToRefresh } from './PullToRefresh.tsx';
+import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import './notices.css';
 
 interface LoadState {

@@ -123,10 +123,10 @@ describe('NoticesScreen', () => {
 
 describe('NoticesScreen pull-to-refresh', () => {
   const touch = (type: string, clientY: number) =>
-    q('.vm-pull-to-refresh')?.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }));
+    q('.vm-pull__scroller')?.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }));
 
   it.each([
-    ['a long pull', 120, 2],
+    ['a long pull', 160, 2],
     ['a short one', 30, 1],
   ])('loads again after %s from the top', async (_case, distance, reads) => {
     const m = mount();
