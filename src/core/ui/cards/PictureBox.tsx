@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Icon } from '../Icon.tsx';
 import type { IconGlyph } from '../icons.ts';
+import { safeImageUrl } from '../safeImageUrl.ts';
 import './cards.css';
 
 interface PictureBoxProps {
@@ -16,12 +17,14 @@ interface PictureBoxProps {
 }
 
 /**
- * A network picture in a box of fixed size, loaded lazily and decoded off the main thread; an empty
- * address or a failed load shows the dark fallback box with a gold icon, in the same box.
+ * A network picture in a box of fixed size, loaded lazily and decoded off the main thread. Only an
+ * http or https address is loaded: any other address, none, or a failed load shows the dark fallback
+ * box with a gold icon, in the same box.
  */
 export function PictureBox({ url, width, height, radius, fit, padding = 0, fallbackIcon, fallbackSize }: PictureBoxProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = url === '' || failedUrl === url;
+  const safeUrl = safeImageUrl(url);
+  const failed = safeUrl === undefined || failedUrl === url;
   const style = { width, height, borderRadius: radius };
   if (failed) {
     return (
@@ -32,7 +35,7 @@ export function PictureBox({ url, width, height, radius, fit, padding = 0, fallb
   }
   return (
     <span className={`vm-picture vm-picture--${fit}`} style={{ ...style, padding: fit === 'contain' ? padding : 0 }}>
-      <img src={url} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailedUrl(url)} />
+      <img src={safeUrl} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailedUrl(url)} />
     </span>
   );
 }
