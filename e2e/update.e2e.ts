@@ -184,6 +184,15 @@ test('an address that answers 404 shows the message under the bar, with no brows
 });
 
 test('an address that is not http or https starts nothing and opens nothing', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    const spied = window as unknown as { opened: string[] };
+    spied.opened = [];
+    const open = window.open.bind(window);
+    window.open = (...args) => {
+      spied.opened.push(String(args[0]));
+      return open(...args);
+    };
+  });
   await page.goto('/');
   await publish(page, 8, { force: true, url: 'javascript:alert(document.domain)' });
   await page.reload();
@@ -194,7 +203,8 @@ test('an address that is not http or https starts nothing and opens nothing', as
   await press(page, OK);
   await expect(forcedPage(page)).toContainText('تعذر بدء التحديث.');
   await activate(page, page.getByRole('button', { name: 'التحميل من المتصفح بدلاً من ذلك' }));
-  await page.waitForTimeout(300);
+  // OK clicks the button inside the key press, so a window.open would have been called by now
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
   expect(pages).toBe(0);
 });
 
