@@ -30,7 +30,7 @@ export function ForcedUpdatePage({ release, downloading, progress, errorMessage,
           {downloading ? (
             <UpdateProgressView progress={progress} width={280} />
           ) : (
-            <Button ref={focusUpdate} onClick={onUpdate} className="forced-update-button">
+            <Button ref={focusUpdate} onClick={onUpdate} className="vm-forced-update-button">
               <Icon glyph={UPDATE_ICONS.download} size={22} />
               {UpdateTexts.updateNow}
             </Button>
