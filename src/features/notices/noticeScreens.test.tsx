@@ -31,11 +31,14 @@ afterEach(() => {
 
 /** The shell with a real center over an in-process backend whose answer the test sets. */
 function mount(home: ReactNode = <NoticeBell />) {
-  const backend = { items: [] as object[], fail: false };
+  const backend = { items: [] as object[], fail: false, held: Promise.resolve() };
   const clock = new ManualClock(T0 + 60_000);
   const storage = new MemoryStorage();
   const preferences = new Preferences(storage);
-  const http = new MemoryHttp(() => (backend.fail ? { status: 503 } : { body: { items: backend.items } }));
+  const http = new MemoryHttp(async () => {
+    await backend.held;
+    return backend.fail ? { status: 503 } : { body: { items: backend.items } };
+  });
   const client = new ApiClient(http, preferences, { serviceDomain: 'd', backendBaseUrl: 'http://peer' }, clock);
   const navigator: AppNavigator = new RouteStack<ReactNode>();
   const messenger: AppMessenger = new Messenger<ReactNode>();
@@ -139,6 +142,26 @@ describe('NoticesScreen pull-to-refresh', () => {
       touch('touchend', 0);
     });
     expect(m.http.requests).toHaveLength(reads);
+  });
+
+  it('starts no second load while one runs', async () => {
+    const m = mount();
+    m.backend.items = [record('a', T0)];
+    await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
+    let answer = () => {};
+    m.backend.held = new Promise((resolve) => (answer = resolve));
+    const pull = () => {
+      touch('touchstart', 10);
+      touch('touchmove', 170);
+      touch('touchend', 0);
+    };
+    await m.run(pull);
+    expect(m.http.requests).toHaveLength(2);
+    await m.run(pull);
+    expect(m.http.requests).toHaveLength(2);
+    await m.run(answer);
+    await m.run(pull);
+    expect(m.http.requests).toHaveLength(3);
   });
 });
 
