@@ -50,6 +50,7 @@ export class FocusEngine {
   private recovered: HTMLElement | null = null;
   private pointerTarget: EventTarget | null = null;
   private warmedUp = false;
+  private cancelWarmUp: (() => void) | null = null;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -118,6 +119,8 @@ export class FocusEngine {
       target.removeEventListener('touchstart', onPointer, true);
       doc.removeEventListener('keydown', onKey);
       doc.removeEventListener('focusin', onFocusIn, true);
+      // a warm-up still waiting would run on a document the engine has let go (a torn-down page)
+      this.cancelWarmUp?.();
       if (this.doc === doc) this.doc = null;
     };
   }
@@ -158,13 +161,25 @@ export class FocusEngine {
     if (doc === null || win === null || win === undefined || this.warmedUp) return;
     this.warmedUp = true;
     const run = (): void => {
+      this.cancelWarmUp = null;
       const scope = doc.createElement('div');
       const first = doc.createElement('button');
       scope.append(first, doc.createElement('button'));
       for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
     };
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 });
-    else win.setTimeout(run, 200);
+    let cancel: () => void;
+    if (typeof win.requestIdleCallback === 'function') {
+      const id = win.requestIdleCallback(run, { timeout: 2000 });
+      cancel = () => win.cancelIdleCallback(id);
+    } else {
+      const id = win.setTimeout(run, 200);
+      cancel = () => win.clearTimeout(id);
+    }
+    this.cancelWarmUp = () => {
+      cancel();
+      this.cancelWarmUp = null;
+      this.warmedUp = false;
+    };
   }
 
   /** An autofocus element that mounts late (after data arrived) takes focus if its layer has none. */
