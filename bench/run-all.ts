@@ -20,4 +20,5 @@ run('catalogue load on the app\'s path, demo service at 50,000 (chromium, CPU 6x
 run('start-up of the built app (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/startup.ts']);
 run('key press to focus painted (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/focus.ts']);
 run('browsing screens over 50,000 records (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/browse.ts']);
+run('search over everything at 50,000 records (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/search.ts']);
 run('channel select to first frame (chromium, CPU 6x slower)', 'npx', ['tsx', 'bench/browser/firstFrame.ts']);

@@ -7,10 +7,10 @@ export const PrefKeys = {
   favourites: 'velmor_favourites',
   historyHidden: 'velmor_history_hidden',
   progress: 'velmor_progress',
+  watched: 'velmor_watched',
   noticesSeenAt: 'velmor_notices_seen_at',
   bgNoticeAt: 'velmor_bg_notice_at',
   bgReminded: 'velmor_bg_reminded',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
-

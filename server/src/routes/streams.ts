@@ -23,6 +23,8 @@ const LONG_VOD_SEGMENTS = 150;
 const ENDING_SEGMENTS = 3;
 
 const FILE_NAME = /^[A-Za-z0-9_-]+\.(ts|m3u8|mp4)$/;
+/** The files of the item with two audio languages and subtitles. */
+const TRACKS_FILE = /^[A-Za-z0-9_-]+\.(ts|m3u8|vtt)$/;
 
 /**
  * The playlist of a live channel whose media sequence follows the wall clock: segment n covers
@@ -76,6 +78,12 @@ function streamRoutes(app: FastifyInstance, ctx: Context, recordings: Recordings
     sendMedia(reply, 'vod', req.params.file),
   );
   app.get(`${prefix}/movie.mp4`, { onRequest: guard }, (_req, reply) => sendMedia(reply, '.', 'movie.mp4'));
+  app.get<{ Params: { file: string } }>(`${prefix}/tracks/:file`, { onRequest: guard }, (req, reply) => {
+    const { file } = req.params;
+    if (!TRACKS_FILE.test(file)) throw notFound();
+    if (file.endsWith('.vtt')) reply.type('text/vtt; charset=utf-8');
+    return reply.header('Cache-Control', 'no-cache').sendFile(join('tracks', file), ctx.mediaDir, { cacheControl: false });
+  });
 
   app.get(`${prefix}/live/index.m3u8`, { onRequest: guard }, (_req, reply) =>
     reply

@@ -9,7 +9,7 @@ export const MOVIES: Record<string, string[]> = {
   movies_foreign: [
     'The Silent Harbor', 'Midnight Express Line', 'Paper Moons', 'Northern Lights', 'The Last Orchard',
     'Glass Rivers', 'Echoes of Winter', 'Blue Horizon', '12 Doors', 'A Quiet Storm', 'Iron Valley',
-    'Falling Upward', 'The Cartographer',
+    'Falling Upward', 'The Cartographer', 'The Test Pilot',
   ],
   movies_turkish: [
     'Kayıp Şehir', 'Son Bahar', 'İstanbul Rüyası', 'Deniz Feneri', 'Kırmızı Kapı', 'Yol Arkadaşı', 'Eski Dostlar',
@@ -18,7 +18,7 @@ export const MOVIES: Record<string, string[]> = {
   movies_misc: [
     'حفلة الأصدقاء', 'Comedy Club Night', 'عرض خاص', 'Stand-up Live عربي', 'Concert at the Citadel',
     'الجائزة الكبرى', 'Road Trip', 'Chef Table', '3 أيام في باريس', 'Summer Camp', 'مسرحية الضحك', 'The Magic Show',
-    'إعلان VELMOR على يوتيوب',
+    'إعلان VELMOR على يوتيوب', 'فيلم بلغتين',
   ],
   movies_anime: [
     'Sky Blade', 'ساموراي الريح', 'Star Voyager', 'Moon Rabbit', 'أبطال الفضاء', 'Dragon Scroll', 'Little Robot',

@@ -13,6 +13,7 @@ export const STREAMS = {
   endingTs: `${ORIGIN}/streams/ending.ts`,
   contentVod: `${ORIGIN}/content/vod/index.m3u8`,
   mp4: `${ORIGIN}/streams/movie.mp4`,
+  tracks: `${ORIGIN}/streams/tracks/index.m3u8`,
   missing: `${ORIGIN}/streams/missing/index.m3u8`,
   stall: `${ORIGIN}/streams/stall/index.m3u8`,
   invalid: 'rtsp:/not-a-stream',
@@ -43,6 +44,7 @@ export const SPECIAL_STREAMS: Record<string, string> = {
   'The Silent Harbor': STREAMS.contentVod,
   'البيت القديم': STREAMS.missing,
   'إعلان VELMOR على يوتيوب': STREAMS.youtubeWatch,
+  'فيلم بلغتين': STREAMS.tracks,
 };
 
 /** The address of the i-th ordinary channel or on-demand item. */

@@ -12,13 +12,17 @@ describe('remoteKeyAction', () => {
     ['HbbTV pause without a name', { key: '', keyCode: 19 }, 'pause'],
     ['Tizen play/pause', { key: 'Unidentified', keyCode: 10252 }, 'playPause'],
     ['a named key sharing a media keyCode', { key: 'Pause', keyCode: 19 }, null],
+    ['last channel by name', { key: 'MediaLast' }, 'lastChannel'],
+    ["Android TV's last-channel key without a name", { key: 'Unidentified', keyCode: 229 }, 'lastChannel'],
+    ['the digit 0', { key: '0', keyCode: 48 }, 'lastChannel'],
+    ['an input method composing (keyCode 229 with a name)', { key: 'Process', keyCode: 229 }, null],
     ['an arrow', { key: 'ArrowUp' }, null],
   ])('%s', (_, event, expected) => {
     expect(remoteKeyAction(event)).toBe(expected);
   });
 
   it('never overlaps the keys that move focus, activate or go back', () => {
-    const keys: KeyLike[] = ['ChannelUp', 'ChannelDown', 'PageUp', 'PageDown', 'MediaPlayPause', 'MediaPlay', 'MediaPause'].map((key) => ({ key }));
+    const keys: KeyLike[] = ['ChannelUp', 'ChannelDown', 'PageUp', 'PageDown', 'MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaLast', '0'].map((key) => ({ key }));
     expect(keys.map((event) => keyAction(event))).toEqual(keys.map(() => null));
   });
 });

@@ -4,7 +4,7 @@ import type { KeyLike } from './keyMap.ts';
  * The remote's playback and channel keys, for the screens that use them (the players). They move no
  * focus, so the focus engine leaves them to the focused screen's own key handler.
  */
-export type RemoteKeyAction = 'channelUp' | 'channelDown' | 'playPause' | 'play' | 'pause';
+export type RemoteKeyAction = 'channelUp' | 'channelDown' | 'lastChannel' | 'playPause' | 'play' | 'pause';
 
 interface RemoteKeyRow {
   readonly key?: string;
@@ -23,6 +23,9 @@ const REMOTE_KEY_TABLE: readonly RemoteKeyRow[] = [
   // TV browsers' play and pause keys: webOS and HbbTV send 415 and 19 without a name.
   { key: 'MediaPlay', keyCode: 415, action: 'play' },
   { key: 'MediaPause', keyCode: 19, action: 'pause' },
+  // Android TV's last-channel key (KEYCODE_LAST_CHANNEL), and the digit 0 that remotes without it use.
+  { key: 'MediaLast', keyCode: 229, action: 'lastChannel' },
+  { key: '0', action: 'lastChannel' },
   // Tizen's play/pause key.
   { keyCode: 10252, action: 'playPause' },
 ];

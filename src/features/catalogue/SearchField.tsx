@@ -11,7 +11,16 @@ import './screens.css';
  * The search box of a section: the on-screen keyboard opens on its Arabic letters, and the clear
  * button (there only while text is present) empties it and hands focus back to the box.
  */
-export function SearchField({ sectionTitle, onQuery }: { sectionTitle: string; onQuery: (normalised: string) => void }) {
+export function SearchField({
+  sectionTitle,
+  onQuery,
+  autoFocus = false,
+}: {
+  sectionTitle: string;
+  onQuery: (normalised: string) => void;
+  /** Takes focus when the screen opens, where typing is the first thing to do. */
+  autoFocus?: boolean;
+}) {
   const [controller] = useState(() => new TextController(''));
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const engine = useFocusEngine();
@@ -31,6 +40,7 @@ export function SearchField({ sectionTitle, onQuery }: { sectionTitle: string; o
         controller={controller}
         label={label}
         latinFirst={false}
+        autoFocus={autoFocus}
         textInputAction="search"
         onChanged={(next) => onQuery(normaliseSearchText(next))}
         decoration={{

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
@@ -9,7 +9,7 @@ import { fetchSeriesDetail } from './catalogueReads.ts';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
 import { useOpenItem } from './openItem.tsx';
 import type { Series, SeriesDetail } from './records.ts';
-import { detailFactsLine, detailPoster, seasonView } from './seriesView.ts';
+import { detailFactsLine, detailPoster, playOrder, seasonView } from './seriesView.ts';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import './screens.css';
 
@@ -60,10 +60,14 @@ function EpisodeList({
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const openItem = useOpenItem();
+  const library = useService('library');
+  // the marks follow what is watched meanwhile (an episode played from here, then Back)
+  useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
   const { seasons, current, visible } = seasonView(detail.episodes, selectedSeason);
   const poster = detailPoster(detail, series);
   const several = seasons.length >= 2;
   const siblings = visible.map((e) => e.item);
+  const inOrder = playOrder(detail.episodes);
 
   const rows: Row[] = [
     {
@@ -103,8 +107,10 @@ function EpisodeList({
           imageUrl={poster}
           kind="series"
           fallbackIcon={CARD_ICONS.video_collection_outlined}
+          badge={library.isWatched(episode.item.id) ? 'تمت المشاهدة' : undefined}
+          progress={library.progressFor(episode.item.id)?.watchedFraction}
           autoFocus={i === 0}
-          onTap={() => openItem(episode.item, { siblings })}
+          onTap={() => openItem(episode.item, { siblings, episodes: inOrder })}
         />
       ),
     });

@@ -12,7 +12,7 @@ import type { Series } from './records.ts';
 import { SearchField } from './SearchField.tsx';
 import { sectionGlyph } from './sectionGlyphs.ts';
 import type { CatalogueSection } from './sections.ts';
-import { SeriesDetailScreen } from './SeriesDetailScreen.tsx';
+import { openSeries } from './openSeries.tsx';
 import { filterSeries, seriesFactsLine } from './seriesView.ts';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import { useRefresh } from '../../core/ui/useRefresh.tsx';
@@ -40,15 +40,7 @@ export function SeriesListScreen({ section }: { section: CatalogueSection }) {
     [list, section.key, availableOnly, query],
   );
 
-  const open = (series: Series) => {
-    if (series.episodes !== 0) {
-      void navigator.push({ name: 'series-detail', view: <SeriesDetailScreen series={series} /> });
-      return;
-    }
-    // a second tap replaces the message instead of queueing another
-    messenger.hideCurrentSnackBar();
-    messenger.showSnackBar({ message: 'هذا المسلسل سيتوفر قريباً', durationMs: 4000 });
-  };
+  const open = (series: Series) => openSeries(navigator, messenger, series);
 
   // The chip sits at one edge under the full-width field, where a geometric move from the field or
   // the first card passes it by; up and down go through it.

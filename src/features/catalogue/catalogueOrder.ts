@@ -39,13 +39,22 @@ export class CatalogueOrder {
 
   /** The records of `kind` in the section `key`, in order. */
   section(kind: string, key: string): OrderedSection {
+    return this.cut((item) => item.kind === kind && sectionMatches(item.subcategory, key));
+  }
+
+  /** Every record of `kind`, in order: what a search over the whole catalogue lists for the kind. */
+  ofKind(kind: string): OrderedSection {
+    return this.cut((item) => item.kind === kind);
+  }
+
+  private cut(keep: (item: MediaItem) => boolean): OrderedSection {
     const { items, sorted } = this;
     const ordinals = new Int32Array(sorted.length);
     const out: MediaItem[] = [];
     for (let i = 0; i < sorted.length; i += 1) {
       const ordinal = sorted[i] as number;
       const item = items[ordinal] as MediaItem;
-      if (item.kind === kind && sectionMatches(item.subcategory, key)) {
+      if (keep(item)) {
         ordinals[out.length] = ordinal;
         out.push(item);
       }

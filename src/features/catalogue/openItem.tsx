@@ -9,6 +9,8 @@ import type { MediaItem } from './records.ts';
 export interface OpenItemOptions {
   /** The list the item was picked from, in its shown order: a live channel zaps through it. */
   readonly siblings?: readonly MediaItem[];
+  /** The series an episode belongs to, in play order: the next one is offered when it ends. */
+  readonly episodes?: readonly MediaItem[];
 }
 
 /** The one way to open an item: YouTube addresses in the YouTube player, everything else in the stream player. */
@@ -26,6 +28,7 @@ export function openItem(navigator: AppNavigator, youTubeHosts: YouTubeHosts, it
         live={item.kind === 'live'}
         mediaId={item.id}
         siblings={options.siblings}
+        episodes={options.episodes}
       />
     ),
   });

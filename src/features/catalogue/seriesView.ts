@@ -1,4 +1,4 @@
-import type { Episode, Series, SeriesDetail } from './records.ts';
+import type { Episode, MediaItem, Series, SeriesDetail } from './records.ts';
 import { sectionMatches } from './sections.ts';
 
 /** The line under a series card: year, episodes and, past one season, seasons; the year alone while none is out. */
@@ -29,6 +29,11 @@ export function seasonView(episodes: readonly Episode[], selectedSeason: number 
   const seasons = [...new Set(episodes.map((e) => e.season))].sort((a, b) => a - b);
   const current = selectedSeason !== undefined && seasons.includes(selectedSeason) ? selectedSeason : (seasons[0] ?? 1);
   return { seasons, current, visible: episodes.filter((e) => e.season === current) };
+}
+
+/** Every episode in the order they are watched: season by season, each season as received. */
+export function playOrder(episodes: readonly Episode[]): MediaItem[] {
+  return [...episodes].sort((a, b) => a.season - b.season).map((e) => e.item);
 }
 
 /** The detail's poster: its own picture, else the list record's. */

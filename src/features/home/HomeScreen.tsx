@@ -13,6 +13,7 @@ import { CARD_ICONS } from '../../core/ui/cards/cardIcons.ts';
 import { KindCard } from '../../core/ui/cards/KindCard.tsx';
 import { AnnouncementBanner } from './AnnouncementBanner.tsx';
 import { Collapsible } from '../../core/ui/Collapsible.tsx';
+import { LazySearchScreen } from './LazySearchScreen.tsx';
 import { LazySectionsScreen } from './LazySectionsScreen.tsx';
 import { LibraryRows } from '../library/LibraryRows.tsx';
 import { SubscriptionPanel } from './SubscriptionPanel.tsx';
@@ -84,6 +85,12 @@ export function HomeScreen() {
           onClick={() => setPanelOpen((open) => !open)}
         />
         <span className="vm-home__title">VELMOR</span>
+        <IconButton
+          icon="search"
+          tooltip="بحث"
+          color="var(--vm-accent)"
+          onClick={() => void navigator.push({ name: 'search', view: <LazySearchScreen /> })}
+        />
         <NoticeBell />
       </header>
       <div className="vm-home__scroll">

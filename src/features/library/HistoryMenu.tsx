@@ -1,7 +1,7 @@
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
 import { useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { Icon } from '../../core/ui/Icon.tsx';
-import './library.css';
+import '../../core/ui/sheet.css';
 
 export type HistoryChoice = 'clear' | 'toggle';
 

@@ -7,7 +7,6 @@ import { useOpenItem } from '../catalogue/openItem.tsx';
 import type { MediaItem } from '../catalogue/records.ts';
 import type { HistoryChoice } from './HistoryMenu.tsx';
 import { libraryRowItems, loadLibraryLookup, type ItemLookup } from './libraryLookup.ts';
-import './library.css';
 
 const EMPTY: ItemLookup = new Map();
 

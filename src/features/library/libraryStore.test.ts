@@ -3,7 +3,7 @@ import { Preferences } from '../../core/preferences.ts';
 import { ManualClock } from '../../platform/memory/manualClock.ts';
 import { MemoryStorage } from '../../platform/memory/memoryStorage.ts';
 import type { StoredValue } from '../../platform/ports/storage.ts';
-import { LibraryStore } from './libraryStore.ts';
+import { LibraryStore, MAX_WATCHED_ENTRIES } from './libraryStore.ts';
 
 const S = 1000;
 const FILM = 5400 * S;
@@ -57,7 +57,6 @@ describe('LibraryStore progress', () => {
     ['a live stream without an end', 600 * S, Number.POSITIVE_INFINITY],
     ['no position', Number.NaN, FILM],
     ['a restart of an item without an entry', 30 * S, FILM],
-    ['a finished item without an entry', FILM, FILM],
   ])('does nothing, not even notify, for %s', async (_, position, duration) => {
     const { library, storage } = open();
     await library.loadLibrary();
@@ -102,9 +101,45 @@ describe('LibraryStore progress', () => {
   it('clears every entry, also across a restart', async () => {
     const { library, storage } = open();
     await library.saveProgress('a', 120 * S, FILM);
+    await library.saveProgress('b', FILM, FILM);
     await library.clearProgress();
     expect(library.progressIdsNewestFirst()).toEqual([]);
-    expect((await restart(storage)).library.progressIdsNewestFirst()).toEqual([]);
+    expect(library.isWatched('b')).toBe(false);
+    const after = (await restart(storage)).library;
+    expect(after.progressIdsNewestFirst()).toEqual([]);
+    expect(after.isWatched('b')).toBe(false);
+  });
+});
+
+describe('LibraryStore watched to the end', () => {
+  it.each([
+    ['an item with an entry', true],
+    ['an item without an entry', false],
+  ])('remembers %s as watched, across a restart, and keeps no progress for it', async (_, hadEntry) => {
+    const { library, storage } = open();
+    await library.loadLibrary();
+    if (hadEntry) await library.saveProgress('ep', 600 * S, FILM);
+    const before = library.revision.value;
+    await library.saveProgress('ep', 5200 * S, FILM);
+    expect(library.revision.value).toBe(before + 1);
+    expect(library.isWatched('ep')).toBe(true);
+    expect(library.progressFor('ep')).toBeUndefined();
+    expect(Object.keys(storedProgress(storage) as object)).toEqual([]);
+    expect((await restart(storage)).library.isWatched('ep')).toBe(true);
+    // the same end saved again changes nothing
+    await library.saveProgress('ep', FILM, FILM);
+    expect(library.revision.value).toBe(before + 1);
+  });
+
+  it('stays watched while it is watched again, and forgets the oldest beyond its cap', async () => {
+    const { library } = open();
+    await library.saveProgress('ep', FILM, FILM);
+    await library.saveProgress('ep', 600 * S, FILM);
+    expect(library.isWatched('ep')).toBe(true);
+    expect(library.progressFor('ep')).toBeDefined();
+    for (let i = 0; i < MAX_WATCHED_ENTRIES; i += 1) await library.saveProgress(`x${i}`, FILM, FILM);
+    expect(library.isWatched('ep')).toBe(false);
+    expect(library.isWatched(`x${MAX_WATCHED_ENTRIES - 1}`)).toBe(true);
   });
 });
 

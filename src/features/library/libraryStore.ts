@@ -9,6 +9,8 @@ export const MIN_KEPT_POSITION_SECONDS = 60;
 /** From this fraction on an item counts as finished. */
 export const FINISHED_FRACTION = 0.95;
 export const MAX_PROGRESS_ENTRIES = 30;
+/** Items watched to the end that are remembered, the oldest forgotten first. */
+export const MAX_WATCHED_ENTRIES = 500;
 
 /**
  * The user's library on this device: favourite ids, the history switch and watch progress. Memory is
@@ -22,6 +24,8 @@ export class LibraryStore {
   readonly revision = new Observable(0);
   private readonly favourites = new Set<string>();
   private readonly progressById = new Map<string, WatchProgress>();
+  /** Ids of items watched to the end, oldest first. */
+  private readonly watched = new Set<string>();
   private hidden = false;
   private loading: Promise<void> | undefined;
 
@@ -45,6 +49,11 @@ export class LibraryStore {
     return this.progressById.get(mediaId);
   }
 
+  /** Whether the item was watched to the end (its progress is then forgotten). */
+  isWatched(mediaId: string): boolean {
+    return this.watched.has(mediaId);
+  }
+
   /** Ids by `updatedAt`, newest first. */
   progressIdsNewestFirst(): string[] {
     return [...this.progressById].sort(([, a], [, b]) => b.updatedAt - a.updatedAt).map(([id]) => id);
@@ -63,7 +72,18 @@ export class LibraryStore {
       Math.trunc(durationMs / 1000),
       Math.floor(this.clock.now()),
     );
-    if (record.watchedFraction >= FINISHED_FRACTION || record.positionSeconds < MIN_KEPT_POSITION_SECONDS) {
+    if (record.watchedFraction >= FINISHED_FRACTION) {
+      const known = this.watched.has(mediaId);
+      if (!this.progressById.delete(mediaId) && known) return;
+      if (!known) this.rememberWatched(mediaId);
+      this.bump();
+      await this.write(async (store) => {
+        await store.setString(PrefKeys.progress, encodeProgress(this.progressById));
+        await store.setStringList(PrefKeys.watched, [...this.watched]);
+      });
+      return;
+    }
+    if (record.positionSeconds < MIN_KEPT_POSITION_SECONDS) {
       if (!this.progressById.delete(mediaId)) return;
     } else {
       this.progressById.set(mediaId, record);
@@ -73,11 +93,24 @@ export class LibraryStore {
     await this.write((store) => store.setString(PrefKeys.progress, encodeProgress(this.progressById)));
   }
 
+  /** Clearing the history forgets what was watched to the end as well. */
   async clearProgress(): Promise<void> {
     await this.loadLibrary();
     this.progressById.clear();
+    this.watched.clear();
     this.bump();
-    await this.write((store) => store.remove(PrefKeys.progress));
+    await this.write(async (store) => {
+      await store.remove(PrefKeys.progress);
+      await store.remove(PrefKeys.watched);
+    });
+  }
+
+  private rememberWatched(mediaId: string): void {
+    this.watched.add(mediaId);
+    for (const id of this.watched) {
+      if (this.watched.size <= MAX_WATCHED_ENTRIES) break;
+      this.watched.delete(id);
+    }
   }
 
   isFavourite(mediaId: string): boolean {
@@ -111,6 +144,9 @@ export class LibraryStore {
         for (const id of store.getStringList(PrefKeys.favourites) ?? []) this.favourites.add(id);
       });
       attempt(() => (this.hidden = store.getBool(PrefKeys.historyHidden) ?? false));
+      attempt(() => {
+        for (const id of store.getStringList(PrefKeys.watched) ?? []) this.watched.add(id);
+      });
       attempt(() => {
         const text = store.getString(PrefKeys.progress);
         if (text !== undefined) decodeProgressInto(text, this.progressById);

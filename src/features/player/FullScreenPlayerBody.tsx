@@ -7,7 +7,9 @@ import { SeekBar } from './SeekBar.tsx';
 import type { PlayerState } from './playerState.ts';
 import type { StreamPlayerModel } from './streamPlayerModel.ts';
 import { VideoSurface } from './VideoSurface.tsx';
+import { hasTrackChoice } from './TracksSheet.tsx';
 import { zapStep } from './zapKeys.ts';
+import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 
 interface FullScreenProps {
   model: StreamPlayerModel;
@@ -16,12 +18,14 @@ interface FullScreenProps {
   playRef: Ref<HTMLButtonElement>;
   /** Focus for when the layout appears: the body itself, or play/pause when the overlay shows. */
   onShown: () => void;
+  /** Opens the choice of audio and subtitles, offered when the stream has one. */
+  onTracks?: () => void;
 }
 
 const SEEK_STRIP = { played: 'var(--vm-accent)', buffered: 'rgb(255 255 255 / 0.38)', background: 'rgb(255 255 255 / 0.2)' };
 
 /** The picture filling the screen under an overlay that hides by itself; every key first brings it back. */
-export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }: FullScreenProps) {
+export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown, onTracks }: FullScreenProps) {
   const { item, video, value, controlsVisible } = state;
   useEffect(() => onShown(), [onShown]);
 
@@ -32,7 +36,8 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.repeat || keyAction(event) === 'back' || zapStep(event) !== null) return;
+    // channel keys change channel without bringing the overlay back
+    if (event.repeat || keyAction(event) === 'back' || zapStep(event) !== null || remoteKeyAction(event) === 'lastChannel') return;
     if (model.state.value.controlsVisible) {
       model.restartHideTimer();
       return;
@@ -103,6 +108,9 @@ export function FullScreenPlayerBody({ model, state, bodyRef, playRef, onShown }
               size={30}
               onClick={press(() => model.toggleZoom())}
             />
+            {onTracks !== undefined && hasTrackChoice(value.tracks) ? (
+              <IconButton icon={PLAYER_ICONS.subtitles} tooltip="الصوت والترجمة" size={30} onClick={onTracks} />
+            ) : null}
             <IconButton icon={PLAYER_ICONS.fullscreen_exit} tooltip="رجوع للحجم الطبيعي" size={30} onClick={press(() => void model.exitFullScreen())} />
           </div>
         </div>

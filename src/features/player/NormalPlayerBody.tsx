@@ -8,6 +8,7 @@ import { PulsingLogo } from '../../core/ui/PulsingLogo.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { errorShown, type PlayerState } from './playerState.ts';
 import type { StreamPlayerModel } from './streamPlayerModel.ts';
+import { hasTrackChoice } from './TracksSheet.tsx';
 import { VideoSurface } from './VideoSurface.tsx';
 
 export const STREAM_STOPPED_TEXT = 'توقف البث أو انتهت صلاحية الرابط';
@@ -15,10 +16,12 @@ export const STREAM_STOPPED_TEXT = 'توقف البث أو انتهت صلاحي
 interface BodyProps {
   model: StreamPlayerModel;
   state: PlayerState;
+  /** Opens the choice of audio and subtitles, offered when the stream has one. */
+  onTracks?: () => void;
 }
 
 /** The windowed body: picture, strip and a row of controls; or the waiting or error state. */
-export function NormalPlayerBody({ model, state }: BodyProps) {
+export function NormalPlayerBody({ model, state, onTracks }: BodyProps) {
   const { item, video, value } = state;
   const retry = () => void model.openStream();
   const engine = useFocusEngine();
@@ -85,6 +88,7 @@ export function NormalPlayerBody({ model, state }: BodyProps) {
         />
         {item.live ? null : <IconButton icon={PLAYER_ICONS.forward_10} tooltip="تقديم 10 ثواني" onClick={() => model.seekBy(10)} />}
         <IconButton icon={value.volume !== 0 ? PLAYER_ICONS.volume_up : PLAYER_ICONS.volume_off} tooltip="كتم الصوت" onClick={() => model.toggleMute()} />
+        {onTracks !== undefined && hasTrackChoice(value.tracks) ? <IconButton icon={PLAYER_ICONS.subtitles} tooltip="الصوت والترجمة" onClick={onTracks} /> : null}
         <IconButton icon={PLAYER_ICONS.fullscreen} tooltip="ملء الشاشة" onClick={() => void model.enterFullScreen()} />
       </div>
     </div>

@@ -15,6 +15,8 @@ export interface StreamPlayerProps {
   readonly mediaId: string;
   /** The section list a live channel was opened from, for channel up/down. */
   readonly siblings?: readonly PlayableItem[];
+  /** The series an episode belongs to, in play order. */
+  readonly episodes?: readonly PlayableItem[];
 }
 
 // The player and its controls load with the first channel opened, not with the app.

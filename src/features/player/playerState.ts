@@ -25,6 +25,8 @@ export interface PlayerState {
   readonly zapTitle: string | null;
   /** A zap's open is under way: full screen stays while the next channel loads. */
   readonly zapping: boolean;
+  /** An episode played to its end offers the next one, which starts when the count reaches 0. */
+  readonly upNext: { readonly item: PlayerItem; readonly secondsLeft: number } | null;
 }
 
 /** An error is shown when an open failed or the component reports one. */

@@ -3,7 +3,7 @@ import { testPeer } from '../../testing/testPeer.ts';
 import { MemoryLifecycle, MemorySystemUi, MemoryVideo } from '../../platform/memory/index.ts';
 import { LibraryStore } from '../library/libraryStore.ts';
 import { bodyOf, INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, type PlayerItem } from './playerState.ts';
-import { LIVE_OPEN_LIMIT_MS, StreamPlayerModel } from './streamPlayerModel.ts';
+import { LIVE_OPEN_LIMIT_MS, PROGRESS_SAVE_INTERVAL_MS, StreamPlayerModel } from './streamPlayerModel.ts';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -12,7 +12,10 @@ const LIVE: PlayerItem = { title: 'قناة', url: 'https://relay.example/live/i
 const MOVIE: PlayerItem = { title: 'فيلم', url: 'https://vod.example/film.m3u8', live: false, mediaId: 'm1' };
 const MINUTE = 60_000;
 
-function player(item: PlayerItem, options: { siblings?: PlayerItem[]; landscape?: boolean; stored?: Record<string, string> } = {}) {
+function player(
+  item: PlayerItem,
+  options: { siblings?: PlayerItem[]; episodes?: PlayerItem[]; landscape?: boolean; stored?: Record<string, string> } = {},
+) {
   const peer = testPeer({ '/api/velmor/report-broken': () => ({ body: { ok: true } }) }, options.stored ?? {});
   peer.client.deviceId = 'dev-1';
   const video = new MemoryVideo();
@@ -24,6 +27,7 @@ function player(item: PlayerItem, options: { siblings?: PlayerItem[]; landscape?
     { video, systemUi, library, client: peer.client, clock: peer.clock, lifecycle, contentHosts: new Set(['relay.example']) },
     item,
     options.siblings,
+    options.episodes,
   );
   model.attachView({
     isLandscape: () => options.landscape ?? true,
@@ -304,6 +308,28 @@ describe('StreamPlayerModel channel zapping', () => {
     expect(p.state().item.mediaId).toBe('c');
   });
 
+  it('switches back and forth between the last two channels watched, through the same open', async () => {
+    const p = player(channels[0]!, { siblings: channels });
+    await playing(p);
+    // nothing was watched before the first channel
+    p.model.lastChannel();
+    expect(p.video.players).toHaveLength(1);
+    const watch = async (change: () => void) => {
+      change();
+      await settle();
+      p.video.last.succeed();
+      await settle();
+      return p.state().item.mediaId;
+    };
+    expect(await watch(() => p.model.zap(1))).toBe('b');
+    expect(await watch(() => p.model.zap(1))).toBe('c');
+    expect(p.state().zapTitle).toBe('قناة c');
+    expect(await watch(() => p.model.lastChannel())).toBe('b');
+    expect(p.state().zapTitle).toBe('قناة b');
+    expect(await watch(() => p.model.lastChannel())).toBe('c');
+    expect(await watch(() => p.model.lastChannel())).toBe('b');
+  });
+
   it('does nothing outside live playback or without a list', async () => {
     for (const [item, siblings] of [[MOVIE, [MOVIE, { ...MOVIE, mediaId: 'm2' }]], [channels[0]!, []]] as const) {
       const p = player(item, { siblings: [...siblings] });
@@ -311,5 +337,121 @@ describe('StreamPlayerModel channel zapping', () => {
       p.model.zap(1);
       expect(p.video.players).toHaveLength(1);
     }
+  });
+});
+
+describe('StreamPlayerModel next episode', () => {
+  const episodes: PlayerItem[] = [1, 2, 3].map((n) => ({ ...MOVIE, mediaId: `e${n}`, title: `الحلقة ${n}`, url: `https://vod.example/e${n}.m3u8` }));
+  const LENGTH = 30 * MINUTE;
+
+  /** Plays episode `n` and lets it stop at its end. */
+  async function ended(n: number, options: { episodes?: PlayerItem[] } = {}) {
+    const p = player(episodes[n - 1]!, { episodes: options.episodes ?? episodes });
+    await playing(p, LENGTH);
+    p.video.last.update({ positionMs: LENGTH, playing: false });
+    return p;
+  }
+
+  it('counts ten seconds down, then plays the next episode in place', async () => {
+    const p = await ended(1);
+    expect(p.state().upNext).toMatchObject({ item: { mediaId: 'e2' }, secondsLeft: 10 });
+    p.clock.advance(1000);
+    expect(p.state().upNext?.secondsLeft).toBe(9);
+    p.clock.advance(9000);
+    await settle();
+    expect(p.state()).toMatchObject({ upNext: null, item: { mediaId: 'e2' }, loading: true });
+    expect(p.video.players.map((v) => v.source.url.slice(-7))).toEqual(['e1.m3u8', 'e2.m3u8']);
+    expect(p.video.players[0]!.disposed).toBe(true);
+  });
+
+  it('plays it at once on OK, keeping full screen while it opens', async () => {
+    const p = await ended(2);
+    await p.model.enterFullScreen();
+    p.model.playNextEpisode();
+    expect(bodyOf(p.state())).toBe('fullScreen');
+    await settle();
+    p.video.last.succeed(LENGTH);
+    await settle();
+    expect(p.state()).toMatchObject({ item: { mediaId: 'e3' }, loading: false, fullScreen: true });
+    // the next count would have fired now; it is gone
+    p.clock.advance(10_000);
+    expect(p.video.players).toHaveLength(2);
+  });
+
+  it('Back puts the offer away and stays on the ended episode, until it is played again', async () => {
+    const p = await ended(1);
+    expect(p.model.handleBack()).toBe(true);
+    expect(p.state().upNext).toBeNull();
+    expect(p.focus.at(-1)).toBe('play');
+    p.clock.advance(20_000);
+    p.video.last.update({ positionMs: LENGTH });
+    expect(p.video.players).toHaveLength(1);
+    expect(p.state().item.mediaId).toBe('e1');
+    // a second Back is the screen's own again
+    expect(p.model.handleBack()).toBe(false);
+    p.model.togglePlay();
+    p.video.last.update({ positionMs: LENGTH, playing: false });
+    expect(p.state().upNext?.item.mediaId).toBe('e2');
+  });
+
+  it.each([
+    ['the last episode of the series', 3, episodes],
+    ['an item opened without its series', 1, []],
+  ])('offers nothing after %s', async (_, n, list) => {
+    const p = await ended(n, { episodes: list });
+    expect(p.state().upNext).toBeNull();
+    expect(p.clock.pendingTimers).toBe(1); // only the auto full screen
+  });
+
+  it('offers nothing for a pause before the end, and forgets the finished episode', async () => {
+    const p = player(episodes[0]!, { episodes });
+    await playing(p, LENGTH);
+    p.video.last.update({ positionMs: LENGTH / 2, playing: false });
+    expect(p.state().upNext).toBeNull();
+    p.clock.advance(PROGRESS_SAVE_INTERVAL_MS + 1);
+    p.video.last.update({ positionMs: LENGTH / 2 + 1 });
+    await settle();
+    expect(p.library.progressFor('e1')).toBeDefined();
+    p.video.last.update({ positionMs: LENGTH });
+    await settle();
+    expect(p.state().upNext).not.toBeNull();
+    expect(p.library.progressFor('e1')).toBeUndefined();
+  });
+});
+
+describe('StreamPlayerModel tracks', () => {
+  const TRACKS = {
+    audio: [{ id: 0, name: 'العربية', language: 'ar' }, { id: 1, name: 'English', language: 'en' }],
+    audioId: 0,
+    subtitles: [{ id: 0, name: 'العربية', language: 'ar' }],
+    subtitleId: -1,
+  };
+
+  it('passes a choice to the stream, and makes it again when the same item opens again', async () => {
+    const p = player(MOVIE);
+    await playing(p, 10 * MINUTE);
+    p.video.last.update({ tracks: TRACKS });
+    p.model.selectAudioTrack(1);
+    p.model.selectSubtitleTrack(0);
+    expect(p.state().value.tracks).toMatchObject({ audioId: 1, subtitleId: 0 });
+    // a retry opens a new component: the choice holds
+    void p.model.openStream();
+    await settle();
+    p.video.last.succeed(10 * MINUTE);
+    await settle();
+    expect(p.video.last.commands.filter((c) => c.startsWith('audio') || c.startsWith('subtitles'))).toEqual(['audio:1', 'subtitles:0']);
+  });
+
+  it('forgets the choice for the next item', async () => {
+    const episodes: PlayerItem[] = [MOVIE, { ...MOVIE, mediaId: 'm2', url: 'https://vod.example/m2.m3u8' }];
+    const p = player(MOVIE, { episodes });
+    await playing(p, 10 * MINUTE);
+    p.model.selectAudioTrack(1);
+    p.video.last.update({ positionMs: 10 * MINUTE, playing: false });
+    p.model.playNextEpisode();
+    await settle();
+    p.video.last.succeed(10 * MINUTE);
+    await settle();
+    expect(p.video.last.commands.some((c) => c.startsWith('audio'))).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import type { SystemUi } from '../../platform/ports/systemUi.ts';
 import { INITIAL_VIDEO_VALUE, type VideoPlayer, type VideoPort } from '../../platform/ports/video.ts';
 import { INVALID_ADDRESS_TEXT, OPEN_FAILED_TEXT, withinLimit, type PlayerItem, type PlayerState } from './playerState.ts';
 
+import { NEXT_EPISODE_COUNTDOWN_SECONDS, episodeAfter, playedToEnd } from './nextEpisode.ts';
 import { isValidStreamUrl, streamHeaders } from './streamAddress.ts';
 
 export const LIVE_OPEN_LIMIT_MS = 12_000;
@@ -62,11 +63,20 @@ export class StreamPlayerModel {
   private s: PlayerState;
   private seekTarget: { video: VideoPlayer; ms: number } | null = null;
   private immersiveLostAt = -Infinity;
+  /** The channel watched before this one, for the last-channel key. */
+  private previous: PlayerItem | null = null;
+  private upNextTimer: unknown;
+  /** The viewer's choice of tracks, held for the item while it plays (a retry opens it again). */
+  private trackChoice: { mediaId: string; audio?: number; subtitles?: number } | null = null;
+  /** Back put the offer of the next episode away; it comes again only after the item plays again. */
+  private upNextDismissed = false;
 
   constructor(
     private readonly deps: PlayerDeps,
     item: PlayerItem,
     private readonly siblings: readonly PlayerItem[] = [],
+    /** The series the episode belongs to, in play order: what plays when it ends. */
+    private readonly episodes: readonly PlayerItem[] = [],
   ) {
     this.lastProgressSave = deps.clock.now();
     this.s = {
@@ -80,6 +90,7 @@ export class StreamPlayerModel {
       controlsVisible: true,
       zapTitle: null,
       zapping: false,
+      upNext: null,
     };
     this.state = new Observable(this.s);
     // leaving the foreground pauses; nothing resumes it but the viewer
@@ -142,6 +153,7 @@ export class StreamPlayerModel {
       }
       if (!this.isCurrent(g)) return;
       this.detach = video.addListener(() => this.onChange(video));
+      this.reapplyTracks(video);
       await video.play();
       if (!this.isCurrent(g)) return;
       this.rebuild({ loading: false, zapping: false });
@@ -161,6 +173,77 @@ export class StreamPlayerModel {
     }
     if (this.deps.clock.now() - this.lastProgressSave > PROGRESS_SAVE_INTERVAL_MS) this.saveProgress();
     this.rebuild();
+    this.offerNextEpisode(video);
+  }
+
+  private offerNextEpisode(video: VideoPlayer): void {
+    const { item, upNext } = this.s;
+    if (item.live || upNext !== null || this.upNextDismissed || !playedToEnd(video.value)) return;
+    const next = episodeAfter(this.episodes, item);
+    if (next === null) return;
+    // the end is kept now: the finished episode leaves continue watching
+    this.saveProgress();
+    this.deps.clock.clearTimeout(this.hideTimer);
+    this.rebuild({ upNext: { item: next, secondsLeft: NEXT_EPISODE_COUNTDOWN_SECONDS }, controlsVisible: true });
+    this.countDown();
+  }
+
+  private countDown(): void {
+    this.upNextTimer = this.deps.clock.setTimeout(() => {
+      const upNext = this.s.upNext;
+      if (this.closed || upNext === null) return;
+      if (upNext.secondsLeft <= 1) {
+        this.playNextEpisode();
+        return;
+      }
+      this.rebuild({ upNext: { ...upNext, secondsLeft: upNext.secondsLeft - 1 } });
+      this.countDown();
+    }, 1000);
+  }
+
+  /** OK on the offer, or its count reaching 0: the next episode opens in place, full screen kept. */
+  playNextEpisode(): void {
+    const upNext = this.s.upNext;
+    if (this.closed || upNext === null) return;
+    this.deps.clock.clearTimeout(this.upNextTimer);
+    this.upNextDismissed = false;
+    this.rebuild({ item: upNext.item, upNext: null, zapping: this.s.fullScreen, loading: true, errorText: null });
+    void this.openStream();
+  }
+
+  selectAudioTrack(id: number): void {
+    this.chooseTrack({ audio: id });
+  }
+
+  /** -1 turns the subtitles off. */
+  selectSubtitleTrack(id: number): void {
+    this.chooseTrack({ subtitles: id });
+  }
+
+  private chooseTrack(choice: { audio?: number; subtitles?: number }): void {
+    const { video, item } = this.s;
+    if (this.closed || !video) return;
+    const held = this.trackChoice?.mediaId === item.mediaId ? this.trackChoice : { mediaId: item.mediaId };
+    this.trackChoice = { ...held, ...choice };
+    if (choice.audio !== undefined) video.selectAudioTrack(choice.audio);
+    if (choice.subtitles !== undefined) video.selectSubtitleTrack(choice.subtitles);
+  }
+
+  private reapplyTracks(video: VideoPlayer): void {
+    const choice = this.trackChoice;
+    if (choice === null || choice.mediaId !== this.s.item.mediaId) return;
+    if (choice.audio !== undefined) video.selectAudioTrack(choice.audio);
+    if (choice.subtitles !== undefined) video.selectSubtitleTrack(choice.subtitles);
+  }
+
+  /** Back on the offer: it goes away and the ended episode stays. */
+  cancelNextEpisode(): boolean {
+    if (this.s.upNext === null) return false;
+    this.deps.clock.clearTimeout(this.upNextTimer);
+    this.upNextDismissed = true;
+    this.rebuild({ upNext: null });
+    this.view?.focusPlay();
+    return true;
   }
 
   private saveProgress(): void {
@@ -206,7 +289,7 @@ export class StreamPlayerModel {
   restartHideTimer(): void {
     this.deps.clock.clearTimeout(this.hideTimer);
     this.hideTimer = this.deps.clock.setTimeout(() => {
-      if (this.closed || !this.s.fullScreen) return;
+      if (this.closed || !this.s.fullScreen || this.s.upNext !== null) return;
       this.rebuild({ controlsVisible: false });
       this.view?.focusFullScreenBody();
     }, HIDE_CONTROLS_MS);
@@ -233,6 +316,7 @@ export class StreamPlayerModel {
 
   /** Back: leaves full screen first; true when it did so (the route stays). */
   handleBack(): boolean {
+    if (this.cancelNextEpisode()) return true;
     if (!this.s.fullScreen) return this.deps.clock.now() - this.immersiveLostAt < IMMERSIVE_LOST_BACK_MS;
     void this.exitFullScreen();
     return true;
@@ -255,8 +339,12 @@ export class StreamPlayerModel {
   togglePlay(): void {
     const video = this.s.video;
     if (!video) return;
-    if (video.value.playing) video.pause();
-    else video.play().catch(() => undefined);
+    if (video.value.playing) {
+      video.pause();
+      return;
+    }
+    this.upNextDismissed = false;
+    video.play().catch(() => undefined);
   }
 
   toggleMute(): void {
@@ -285,7 +373,19 @@ export class StreamPlayerModel {
     const { item } = this.s;
     const at = list.findIndex((s) => (item.mediaId !== '' ? s.mediaId === item.mediaId : s.url === item.url));
     const next = list[(((at < 0 ? 0 : at + step) % list.length) + list.length) % list.length];
-    if (!next) return;
+    if (next) this.switchChannel(next);
+  }
+
+  /** Back to the channel watched before this one; pressed again, back again. Nothing before a zap. */
+  lastChannel(): void {
+    const previous = this.previous;
+    if (this.closed || previous === null || !this.s.item.live) return;
+    this.switchChannel(previous);
+  }
+
+  /** The open sequence of a channel change: in place, full screen kept, the new title shown a moment. */
+  private switchChannel(next: PlayerItem): void {
+    this.previous = this.s.item;
     this.deps.clock.clearTimeout(this.autoFullScreenTimer);
     this.deps.clock.clearTimeout(this.zapTimer);
     this.rebuild({ item: next, zapTitle: next.title, zapping: this.s.fullScreen, loading: true, errorText: null });
@@ -300,7 +400,7 @@ export class StreamPlayerModel {
     this.generation += 1;
     this.saveProgress();
     this.closed = true;
-    for (const timer of [this.hideTimer, this.autoFullScreenTimer, this.zapTimer]) this.deps.clock.clearTimeout(timer);
+    for (const timer of [this.hideTimer, this.autoFullScreenTimer, this.zapTimer, this.upNextTimer]) this.deps.clock.clearTimeout(timer);
     this.view = undefined;
     this.stopLifecycle();
     this.detach?.();

@@ -5,21 +5,35 @@ import { AndroidScheduler } from './androidScheduler.ts';
 import { pluginChannel } from './androidNotifications.ts';
 
 describe('the Android background scheduler', () => {
-  it("accepts start-up's hourly task, the one the shell's configuration schedules", async () => {
-    await expect(registerBackgroundCheck(new AndroidScheduler(() => true))).resolves.toBeUndefined();
+  /** A scheduler over a stand-in of the plugin's registration call, counting the calls. */
+  function scheduler(available = true) {
+    const calls = { registered: 0 };
+    const registerTask = () => {
+      calls.registered += 1;
+      return Promise.resolve();
+    };
+    return { calls, scheduler: new AndroidScheduler(() => available, registerTask) };
+  }
+
+  it("registers start-up's hourly task, the one the shell's configuration declares, with the plugin", async () => {
+    const { calls, scheduler: android } = scheduler();
+    await expect(registerBackgroundCheck(android)).resolves.toBeUndefined();
+    expect(calls.registered).toBe(1);
   });
 
   it.each([
     ['another name', { uniqueName: 'other' }],
     ['another period', { periodSeconds: 900 }],
     ['no network constraint', { requiresNetwork: false }],
-  ])('says it cannot schedule a task with %s', async (_case, change) => {
+  ])('says it cannot schedule a task with %s, and registers nothing', async (_case, change) => {
     const task = { uniqueName: 'velmor-check', taskName: 'velmor-check', periodSeconds: 3600, requiresNetwork: true, existingPolicy: 'keep' as const };
-    await expect(new AndroidScheduler(() => true).registerPeriodic({ ...task, ...change })).rejects.toBeInstanceOf(BackgroundUnavailableError);
+    const { calls, scheduler: android } = scheduler();
+    await expect(android.registerPeriodic({ ...task, ...change })).rejects.toBeInstanceOf(BackgroundUnavailableError);
+    expect(calls.registered).toBe(0);
   });
 
   it('says so when the build lacks the runner plugin', async () => {
-    await expect(new AndroidScheduler(() => false).initialise()).rejects.toBeInstanceOf(BackgroundUnavailableError);
+    await expect(scheduler(false).scheduler.initialise()).rejects.toBeInstanceOf(BackgroundUnavailableError);
   });
 });
 

@@ -17,6 +17,8 @@ interface XmlElement {
 }
 const attr = (element: XmlElement | null | undefined, name: string) => element?.getAttribute(`android:${name}`) ?? null;
 
+const runnerPlugin = new URL('../../../node_modules/@capacitor/background-runner/', import.meta.url);
+const runnerApi = new URL('android/src/main/java/io/ionic/backgroundrunner/plugin/api/', runnerPlugin);
 const manifest = xml(new URL('AndroidManifest.xml', main));
 const application = manifest.querySelector('application');
 const launcher = [...manifest.querySelectorAll('activity')].find((activity) =>
@@ -58,6 +60,17 @@ describe('the Android manifest', () => {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ]);
+  });
+
+  it("opens the app on a tap on a background notification: the launcher activity takes the runner's tap action", () => {
+    // the action the runner plugin's notifications send, as its Kotlin builds it
+    const sent = /val actionIntent = Intent\("([^"]+)"\)/.exec(read(new URL('Notifications.kt', runnerApi)))?.[1];
+    expect(sent).toBe('.NOTIFICATION_CLICKED');
+    const filters = [...(launcher?.querySelectorAll('intent-filter') ?? [])];
+    const tap = filters.find((filter) => [...filter.querySelectorAll('action')].some((action) => attr(action, 'name') === sent));
+    // an implicit intent reaches an activity only through the default category
+    expect([...(tap?.querySelectorAll('category') ?? [])].map((e) => attr(e, 'name'))).toEqual(['android.intent.category.DEFAULT']);
+    expect(attr(launcher, 'exported')).toBe('true');
   });
 
   it('has one launcher activity on phones and on the Android TV launcher, rotating freely', () => {
@@ -130,10 +143,34 @@ describe('the merged Capacitor configuration', () => {
     expect(existsSync(new URL('assets/public/runners/velmor-check.js', main))).toBe(true);
   });
 
-  it("builds the runner plugin with the fix that posts on the notification's own channel at high priority", () => {
-    const api = new URL('../../../node_modules/@capacitor/background-runner/android/src/main/java/io/ionic/backgroundrunner/plugin/api/', import.meta.url);
-    expect(read(new URL('Notification.kt', api))).toContain('channelId = jsonObject.optString("channelId", null)');
-    expect(read(new URL('Notifications.kt', api))).toContain('builder.priority = NotificationCompat.PRIORITY_HIGH');
+  it("builds the runner plugin with our patch of its Kotlin applied, for the version installed", () => {
+    const version = (JSON.parse(read(new URL('package.json', runnerPlugin))) as { version: string }).version;
+    const patch = read(new URL(`../../../patches/@capacitor+background-runner+${version}.patch`, import.meta.url));
+    const files = patch.split(/^diff --git /m).slice(1);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const path = /^\+\+\+ b\/node_modules\/@capacitor\/background-runner\/(.+)$/m.exec(file)?.[1] ?? '';
+      const added = file.split('\n').filter((line) => line.startsWith('+') && !line.startsWith('+++')).map((line) => line.slice(1));
+      const text = read(new URL(path, runnerPlugin));
+      expect(added.filter((line) => !text.includes(line)), path).toEqual([]);
+    }
+  });
+
+  it('lets the runner post on its own channels at high priority, with the sound before Android 8, and refuse what cannot be shown', () => {
+    const notifications = read(new URL('Notifications.kt', runnerApi));
+    expect(read(new URL('Notification.kt', runnerApi))).toContain('channelId = jsonObject.optString("channelId", null)');
+    expect(notifications).toContain('builder.priority = NotificationCompat.PRIORITY_HIGH');
+    expect(notifications).toMatch(/SDK_INT < Build\.VERSION_CODES\.O\) \{\s+[^}]*builder\.setSound\(soundUri\(it\.sound\)\)/);
+    expect(notifications).toMatch(/forEach \{\s+val channelId = [^\n]+\n(\s*\/\/[^\n]*\n)?\s+ensureShowable\(channelId\)/);
+  });
+
+  it('has the runner plugin enqueue its hourly job when start-up asks, with no first delay, keeping an earlier one', () => {
+    const java = new URL('android/src/main/java/io/ionic/backgroundrunner/plugin/', runnerPlugin);
+    const runner = read(new URL('BackgroundRunner.kt', java));
+    const periodic = runner.slice(runner.indexOf('PeriodicWorkRequest.Builder'));
+    expect(periodic.slice(0, periodic.indexOf('enqueueUniquePeriodicWork'))).not.toContain('setInitialDelay');
+    expect(periodic).toContain('ExistingPeriodicWorkPolicy.KEEP');
+    expect(read(new URL('BackgroundRunnerPlugin.kt', java))).toMatch(/fun registerBackgroundTask\(call: PluginCall\) \{[^}]*impl\.scheduleBackgroundTask\(this\.context\)/);
   });
 
   it('registers every native plugin the app depends on', () => {
@@ -141,5 +178,55 @@ describe('the merged Capacitor configuration', () => {
     const native = Object.keys(pkg.dependencies).filter((name) => /^@(capacitor|capawesome-team)\//.test(name) && !['@capacitor/core', '@capacitor/android'].includes(name));
     const registered = (JSON.parse(read(new URL('assets/capacitor.plugins.json', main))) as { pkg: string }[]).map((p) => p.pkg);
     expect(registered.sort()).toEqual(native.sort());
+  });
+});
+
+/** The text of the block `name { ... }` that follows `after` in a Gradle file, braces balanced. */
+function gradleBlock(text: string, name: string, after = 0): string {
+  const start = text.indexOf(`${name} {`, after);
+  if (start < 0) throw new Error(`no ${name} block`);
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  throw new Error(`unbalanced ${name} block`);
+}
+
+describe('the Gradle build', () => {
+  const gradle = read(new URL('../build.gradle', root));
+  const release = gradleBlock(gradle, 'release', gradle.indexOf('buildTypes'));
+
+  it('refuses a release without signing settings, with one line, before building anything', () => {
+    const guard = gradleBlock(gradle, 'doLast', gradle.indexOf("tasks.register('requireReleaseSigning')"));
+    const refusal = /throw new GradleException\('([^'\n]+)'\)/.exec(guard)?.[1];
+    expect(refusal).toMatch(/^Release refused: android\/keystore\.properties .*required/);
+    expect(guard).toMatch(/if \(!releaseSigningReady\)/);
+    // every release build, APK or bundle, starts with preReleaseBuild
+    expect(gradle).toContain("tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn requireReleaseSigning }");
+    expect(gradle).toMatch(/def releaseSigningReady = \['storeFile', 'storePassword', 'keyAlias', 'keyPassword'\]\.every \{ keystoreProperties\[it\] \}/);
+    expect(release).toMatch(/if \(releaseSigningReady\) \{\s+signingConfig signingConfigs\.release\s+\}/);
+  });
+
+  it("shrinks the release's code, keeping what the runner's engine calls from native code", () => {
+    expect(release).toContain('minifyEnabled true');
+    expect(release).toContain("proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
+    const rules = read(new URL('../proguard-rules.pro', root));
+    expect(rules).toContain('-keep class io.ionic.android_js_engine.** { *; }');
+    expect(rules).toContain('-keep class io.ionic.backgroundrunner.** { *; }');
+  });
+
+  it("takes versionCode and versionName from package.json, which the update check's build number also reads", () => {
+    expect(gradle).toContain("def webPackage = new groovy.json.JsonSlurper().parse(file('../../package.json'))");
+    expect(gradle).toContain('versionCode((webPackage.velmor.buildNumber as Number).intValue())');
+    expect(gradle).toContain('versionName(webPackage.version as String)');
+    const pkg = JSON.parse(read(new URL('../../../package.json', import.meta.url))) as { version: string; velmor: { buildNumber: unknown } };
+    expect(Number.isInteger(pkg.velmor.buildNumber) && (pkg.velmor.buildNumber as number) > 0).toBe(true);
+  });
+
+  it("carries none of the template's leftovers", () => {
+    expect(read(new URL('../../build.gradle', root))).not.toContain('google-services');
+    expect(gradle).not.toContain('google-services');
+    for (const set of ['test', 'androidTest']) expect(existsSync(new URL(`${set}/java/com/getcapacitor/myapp/`, root))).toBe(false);
   });
 });

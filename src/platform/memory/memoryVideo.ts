@@ -67,6 +67,16 @@ export class MemoryVideoPlayer implements VideoPlayer {
     this.update({ volume });
   }
 
+  selectAudioTrack(id: number): void {
+    this.commands.push(`audio:${id}`);
+    if (this.value.tracks.audio.some((t) => t.id === id)) this.update({ tracks: { ...this.value.tracks, audioId: id } });
+  }
+
+  selectSubtitleTrack(id: number): void {
+    this.commands.push(`subtitles:${id}`);
+    if (id === -1 || this.value.tracks.subtitles.some((t) => t.id === id)) this.update({ tracks: { ...this.value.tracks, subtitleId: id } });
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

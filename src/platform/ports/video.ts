@@ -10,6 +10,25 @@
  *
  * `dispose` stops all network traffic and frees the decoder; no listener runs after it.
  */
+/** One audio language or subtitle track that a stream offers. */
+export interface MediaTrack {
+  readonly id: number;
+  readonly name: string;
+  /** A language tag such as "ar"; empty when the stream names none. */
+  readonly language: string;
+}
+
+export interface VideoTracks {
+  readonly audio: readonly MediaTrack[];
+  /** The audio track playing; -1 when the stream offers no choice. */
+  readonly audioId: number;
+  readonly subtitles: readonly MediaTrack[];
+  /** The subtitle track shown; -1 when none is. */
+  readonly subtitleId: number;
+}
+
+export const NO_TRACKS: VideoTracks = { audio: [], audioId: -1, subtitles: [], subtitleId: -1 };
+
 export interface VideoValue {
   readonly initialised: boolean;
   readonly playing: boolean;
@@ -28,6 +47,8 @@ export interface VideoValue {
   /** 0 to 1. */
   readonly volume: number;
   readonly errorDescription: string | null;
+  /** Known once the stream's playlists are read; a choice arrives as a change of `audioId` or `subtitleId`. */
+  readonly tracks: VideoTracks;
 }
 
 export const INITIAL_VIDEO_VALUE: VideoValue = {
@@ -42,6 +63,7 @@ export const INITIAL_VIDEO_VALUE: VideoValue = {
   aspectRatio: 0,
   volume: 1,
   errorDescription: null,
+  tracks: NO_TRACKS,
 };
 
 export interface VideoSource {
@@ -58,6 +80,10 @@ export interface VideoPlayer {
   pause(): void;
   seekTo(positionMs: number): Promise<void>;
   setVolume(volume: number): void;
+  /** Plays the audio track with this id of `value.tracks.audio`; an unknown id changes nothing. */
+  selectAudioTrack(id: number): void;
+  /** Shows the subtitle track with this id of `value.tracks.subtitles`; -1 shows none. */
+  selectSubtitleTrack(id: number): void;
   /** Returns the function that removes the listener. */
   addListener(listener: () => void): () => void;
   /** Shows the picture inside `host`, an element owned by the screen; moving it keeps playback going. */

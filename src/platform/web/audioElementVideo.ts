@@ -58,6 +58,11 @@ class AudioElementPlayer implements VideoPlayer {
     this.media.volume = Math.min(1, Math.max(0, volume));
   }
 
+  // a sound has no tracks to choose from
+  selectAudioTrack(): void {}
+
+  selectSubtitleTrack(): void {}
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,3 +1,4 @@
+import { NO_TRACKS, type VideoTracks } from '../ports/video.ts';
 import type { StreamKind } from './streamKind.ts';
 
 /** What an engine tells the player; each loader's own failures arrive as one description. */
@@ -5,12 +6,20 @@ export interface EngineEvents {
   fail(description: string): void;
   /** The loader got the last byte of the stream. */
   sourceEnded(): void;
+  /** The stream's audio or subtitle tracks, or the choice among them, changed. */
+  tracksChanged(): void;
 }
 
 export interface Engine {
   /** Stops every request and detaches from the element. */
   destroy(): void;
+  tracks(): VideoTracks;
+  selectAudioTrack(id: number): void;
+  selectSubtitleTrack(id: number): void;
 }
+
+/** What an engine without a choice of tracks answers. */
+const NO_TRACK_CHOICE = { tracks: () => NO_TRACKS, selectAudioTrack() {}, selectSubtitleTrack() {} };
 
 export interface EngineSource {
   readonly url: string;
@@ -36,7 +45,7 @@ export async function startEngine(kind: StreamKind, video: HTMLVideoElement, sou
     const { default: mpegts } = await import('mpegts.js');
     if (mpegts.getFeatureList().mseLivePlayback) return startMpegts(mpegts, kind, video, source, events);
     events.fail(`${kind}: this device cannot play MPEG-TS over HTTP`);
-    return { destroy() {} };
+    return { destroy() {}, ...NO_TRACK_CHOICE };
   }
   return startNative(video, source, events);
 }
@@ -80,13 +89,30 @@ function startHls(Hls: HlsClass, video: HTMLVideoElement, source: EngineSource, 
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     if (source.live && !data.details.live) events.sourceEnded();
   });
+  for (const event of [Hls.Events.AUDIO_TRACKS_UPDATED, Hls.Events.AUDIO_TRACK_SWITCHED, Hls.Events.SUBTITLE_TRACKS_UPDATED, Hls.Events.SUBTITLE_TRACK_SWITCH]) {
+    hls.on(event, () => events.tracksChanged());
+  }
   hls.loadSource(source.url);
   hls.attachMedia(video);
+  const described = (list: readonly { name: string; lang?: string }[]) => list.map((t, id) => ({ id, name: t.name, language: t.lang ?? '' }));
   return {
     destroy() {
       hls.stopLoad();
       hls.detachMedia();
       hls.destroy();
+    },
+    tracks: () => ({
+      audio: described(hls.audioTracks),
+      audioId: hls.audioTracks.length > 0 ? hls.audioTrack : -1,
+      subtitles: described(hls.subtitleTracks),
+      subtitleId: hls.subtitleTrack,
+    }),
+    selectAudioTrack(id) {
+      if (id >= 0 && id < hls.audioTracks.length) hls.audioTrack = id;
+    },
+    selectSubtitleTrack(id) {
+      hls.subtitleDisplay = id >= 0;
+      hls.subtitleTrack = id;
     },
   };
 }
@@ -121,6 +147,7 @@ function startMpegts(mpegts: MpegtsModule, kind: 'mpegts' | 'flv', video: HTMLVi
       player.detachMediaElement();
       player.destroy();
     },
+    ...NO_TRACK_CHOICE,
   };
 }
 
@@ -131,13 +158,34 @@ function startNative(video: HTMLVideoElement, source: EngineSource, events: Engi
     events.fail(`video element: ${reason}${error?.message ? ` (${error.message})` : ''}`);
   };
   video.addEventListener('error', onError);
+  // a file's own subtitle tracks, where the browser exposes them (it shows none of its audio tracks)
+  const texts = video.textTracks;
+  const subtitles = () => [...texts].filter((t) => t.kind === 'subtitles' || t.kind === 'captions');
+  const changed = () => events.tracksChanged();
+  texts.addEventListener('addtrack', changed);
+  texts.addEventListener('change', changed);
   video.src = source.url;
   video.load();
   return {
     destroy() {
       video.removeEventListener('error', onError);
+      texts.removeEventListener('addtrack', changed);
+      texts.removeEventListener('change', changed);
       video.removeAttribute('src');
       video.load();
+    },
+    tracks: () => {
+      const list = subtitles();
+      return {
+        audio: [],
+        audioId: -1,
+        subtitles: list.map((t, id) => ({ id, name: t.label, language: t.language })),
+        subtitleId: list.findIndex((t) => t.mode === 'showing'),
+      };
+    },
+    selectAudioTrack() {},
+    selectSubtitleTrack(id) {
+      subtitles().forEach((t, i) => (t.mode = i === id ? 'showing' : 'disabled'));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { INITIAL_VIDEO_VALUE, type VideoPlayer, type VideoPort, type VideoSource, type VideoValue } from '../ports/video.ts';
+import { INITIAL_VIDEO_VALUE, NO_TRACKS, type VideoPlayer, type VideoPort, type VideoSource, type VideoValue } from '../ports/video.ts';
 import { PlaybackWatch } from './playbackWatch.ts';
 import { kindFromAddress, kindFromContentType, type StreamKind } from './streamKind.ts';
 import { startEngine, type Engine } from './videoEngines.ts';
@@ -55,6 +55,7 @@ class WebVideoPlayer implements VideoPlayer {
       const engine = await startEngine(kind, this.video, this.source, {
         fail: (description) => this.fail(description),
         sourceEnded: () => (this.sourceEnded = true),
+        tracksChanged: () => this.refresh(),
       });
       this.engine = engine;
       if (this.disposed || this.error !== null) this.stopEngine();
@@ -106,6 +107,14 @@ class WebVideoPlayer implements VideoPlayer {
     const v = Math.min(1, Math.max(0, volume));
     this.video.volume = v;
     this.video.muted = v === 0;
+  }
+
+  selectAudioTrack(id: number): void {
+    this.engine?.selectAudioTrack(id);
+  }
+
+  selectSubtitleTrack(id: number): void {
+    this.engine?.selectSubtitleTrack(id);
   }
 
   addListener(listener: () => void): () => void {
@@ -206,6 +215,7 @@ class WebVideoPlayer implements VideoPlayer {
       aspectRatio: width > 0 && height > 0 ? width / height : 0,
       volume: video.muted ? 0 : video.volume,
       errorDescription: this.error,
+      tracks: this.engine?.tracks() ?? NO_TRACKS,
     };
     for (const listener of [...this.listeners]) listener();
   }

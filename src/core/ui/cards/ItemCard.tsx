@@ -18,6 +18,8 @@ export interface ItemCardProps {
   itemId?: string;
   star?: ComponentType<{ itemId: string }>;
   badge?: string;
+  /** How much of it was watched, 0 to 1: drawn as a bar under the texts. */
+  progress?: number;
   trailingIcon?: IconName;
   /** Takes focus when it mounts into a screen where nothing has focus yet. */
   autoFocus?: boolean;
@@ -37,6 +39,7 @@ export const ItemCard = memo(function ItemCard({
   itemId,
   star: Star,
   badge,
+  progress,
   trailingIcon = 'play_circle_fill',
   autoFocus = false,
 }: ItemCardProps) {
@@ -60,6 +63,11 @@ export const ItemCard = memo(function ItemCard({
             <span className="vm-item-card__title vm-clamp">{title}</span>
             {description !== '' && <span className="vm-item-card__description vm-clamp">{description}</span>}
             {badge !== undefined && <span className="vm-item-card__badge">{badge}</span>}
+            {progress !== undefined && (
+              <span className="vm-item-card__progress" role="progressbar" aria-label="نسبة المشاهدة" aria-valuenow={Math.round(progress * 100)}>
+                <span style={{ width: `${progress * 100}%` }} />
+              </span>
+            )}
             {live && (
               <span className="vm-item-card__live">
                 <span className="vm-live-dot" />

@@ -35,8 +35,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A fresh runner context, as each hourly job gets, over the given stored strings. */
-function freshRun(kv: Map<string, string>, localBase = server.url): RunnerStandIn {
-  const runner = runnerStandIn(script, { now: () => server.now(), serviceBase: SERVICE_BASE, localBase });
+function freshRun(kv: Map<string, string>, localBase = server.url, notificationsAllowed = true): RunnerStandIn {
+  const runner = runnerStandIn(script, { now: () => server.now(), serviceBase: SERVICE_BASE, localBase, notificationsAllowed });
   for (const [key, value] of kv) runner.kv.set(key, value);
   return runner;
 }
@@ -88,6 +88,9 @@ describe('the background runner script', () => {
       [100, BELL, 'إشعار هام: قناة جديدة', 'أضيفت قناة رياضية'],
       [101, BELL, 'إشعار هام: صيانة', 'توقف قصير الليلة'],
     ]);
+    // Android 6-7 have no channels: the notices carry the bell, the reminder the default sound
+    expect(second.posted.map((n) => n.sound)).toEqual(['velmor_bell', 'velmor_bell']);
+    expect(first.posted[0]).not.toHaveProperty('sound');
     expect(JSON.parse(second.kv.get('velmor_bg_notice_at') ?? 'null')).toBeGreaterThan(noticeAt as number);
 
     const third = freshRun(second.kv);
@@ -107,6 +110,28 @@ describe('the background runner script', () => {
     expect(await runner.dispatch(RUNNER_EVENT)).toMatchObject({ resolved: true });
     expect(runner.posted).toEqual([]);
     expect(new Map(runner.kv)).toEqual(kv);
+  });
+
+  it.each([
+    ['a reminder and a notice', 'soon', 'soon1234', [1, 100]],
+    ['a notice', 'demo', 'demo1234', [100]],
+  ])('with notifications that cannot be shown, records %s as not shown, so they come once they can be', async (_case, user, password, ids) => {
+    const recorded = freshRun(await session(user, password));
+    await recorded.dispatch(RUNNER_EVENT);
+    // this run set the notices' starting point; its reminder is forgotten so that one is due again
+    recorded.kv.delete('velmor_bg_reminded');
+    server.advance(HOUR);
+    await postNotice('تحديث', 'نسخة جديدة متاحة');
+    const before = new Map(recorded.kv);
+
+    const denied = freshRun(before, server.url, false);
+    expect(await denied.dispatch(RUNNER_EVENT)).toMatchObject({ resolved: true });
+    expect(denied.posted).toEqual([]);
+    expect(new Map(denied.kv)).toEqual(before);
+
+    const allowed = freshRun(denied.kv);
+    await allowed.dispatch(RUNNER_EVENT);
+    expect(allowed.posted.map((n) => n.id)).toEqual(ids);
   });
 
   it('reports success when the service cannot be reached, leaving the keys as they were', async () => {

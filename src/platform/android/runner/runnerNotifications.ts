@@ -7,15 +7,20 @@ const DAY_MS = 86_400_000;
 
 /**
  * Notifications from the background runner. The runner cannot create channels or ask for permission:
- * the app creates both channels in the foreground, and a run without the permission posts nothing.
+ * the app creates both channels in the foreground. Posting throws where the notification cannot be
+ * shown (notifications or its channel turned off, the permission denied), so `show` rejects there.
+ * Android 6 and 7 have no channels, so each notification carries its channel's sound itself.
  */
 export class RunnerNotifications implements LocalNotifications {
+  private readonly sounds = new Map<string, string>();
+
   constructor(
     private readonly notifications: CapacitorNotifications,
     private readonly clock: Clock,
   ) {}
 
-  createChannel(_channel: NotificationChannel): Promise<void> {
+  createChannel(channel: NotificationChannel): Promise<void> {
+    if (channel.sound !== undefined) this.sounds.set(channel.id, channel.sound);
     return Promise.resolve();
   }
 
@@ -24,12 +29,15 @@ export class RunnerNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
+    const sound = this.sounds.get(notification.channelId);
     this.notifications.schedule([
       {
         id: notification.id,
         title: notification.title,
         body: notification.body,
         channelId: notification.channelId,
+        // none: the system's default sound
+        ...(sound === undefined ? {} : { sound }),
         smallIcon: NOTIFICATION_SMALL_ICON,
         autoCancel: true,
         ongoing: false,

@@ -24,6 +24,11 @@ export interface StandInOptions {
    */
   serviceBase: string;
   localBase: string;
+  /**
+   * Whether a notification can be shown. Where it cannot (the permission denied, notifications or the
+   * channel turned off) the runner's schedule throws into the script, as the patched plugin does.
+   */
+  notificationsAllowed?: boolean;
 }
 
 /** `script` is the bundle's text. */
@@ -49,7 +54,10 @@ export function runnerStandIn(script: string, options: StandInOptions): RunnerSt
     },
     CapacitorNotifications: {
       // the runner receives the options as JSON text
-      schedule: (options: NotificationScheduleOptions[]) => void posted.push(...(JSON.parse(JSON.stringify(options)) as NotificationScheduleOptions[])),
+      schedule: (notifications: NotificationScheduleOptions[]) => {
+        if (options.notificationsAllowed === false) throw new Error('notifications are turned off for this app');
+        posted.push(...(JSON.parse(JSON.stringify(notifications)) as NotificationScheduleOptions[]));
+      },
       setBadge: () => undefined,
       clearBadge: () => undefined,
     },

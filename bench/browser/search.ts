@@ -1,0 +1,82 @@
+/**
+ * The search over everything on the built app against the demo service holding `records` generated media
+ * records, with the CPU slowed as on a TV box: `npx tsx bench/browser/search.ts [records]` (50,000 by
+ * default). Opens the search from the home bar and times each keystroke to its results painted.
+ * Prints figures; asserts nothing.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright';
+import { startServer, type RunningServer } from '../../server/src/app.ts';
+import { installBrowseProbe, type BrowseProbe } from './browse.page.ts';
+import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
+
+const records = Number(process.argv[2] ?? 50_000);
+const root = join(import.meta.dirname, '..', '..');
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('dist/index.html is missing: building the web app first');
+  const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+type InPage = typeof globalThis & { velmorBrowse: BrowseProbe };
+const RESULTS = '[data-view="search"] .vm-search-results';
+// narrowing, widening back, a Latin word, and a query nothing matches
+const STEPS = ['ق', 'ن', 'ا', 'ة', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'S', 'p', 'o', 'r', 't', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'ظ', 'ظ', 'Backspace', 'Backspace'];
+
+const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-search-'));
+let server: RunningServer | undefined;
+let browser: Browser | undefined;
+try {
+  console.log(`seeding ${records} generated media records...`);
+  server = await startServer({ port: 0, dataDir, scale: records });
+  browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${installBrowseProbe.toString()})();` });
+  await page.goto(`${server.url}/`);
+  await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 15_000 });
+  for (const [label, text] of [['اسم المستخدم', 'demo'], ['كلمة المرور', 'demo1234']] as const) {
+    await page.getByLabel(label, { exact: true }).click();
+    await page.keyboard.type(text);
+  }
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await page.locator('[data-view="home"]').waitFor();
+  await throttleCpu(page, TV_THROTTLE);
+
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  await page.locator('[data-view="search"]').waitFor();
+  await page.locator('[data-view="search"] [data-focus-label="remote field"]').click();
+  await page.locator('[data-view="search"] input').waitFor();
+  // the first letter waits for the catalogue, which the home screen has been loading since it opened
+  await page.keyboard.type('ا');
+  await page.locator(`${RESULTS} .vm-search-heading`).first().waitFor({ timeout: 120_000 });
+  await page.keyboard.press('Backspace');
+  await page.waitForTimeout(500);
+
+  const keystrokes: number[] = [];
+  let unchanged = 0;
+  for (let run = 0; run < 3; run += 1) {
+    for (const step of STEPS) {
+      await page.evaluate((selector) => (globalThis as InPage).velmorBrowse.nextInputChanges(selector, 3000), RESULTS);
+      if (step === 'Backspace') await page.keyboard.press(step);
+      else await page.keyboard.type(step);
+      const result = await page.evaluate(() => (globalThis as InPage).velmorBrowse.pending!);
+      if (Number.isNaN(result.painted)) unchanged += 1;
+      else keystrokes.push(result.painted - result.start);
+      if (process.env.BENCH_TRACE) console.log(step, Number.isNaN(result.painted) ? "-" : (result.painted - result.start).toFixed(0));
+      await page.waitForTimeout(150);
+    }
+  }
+  const longTasks = await page.evaluate(() => (globalThis as InPage).velmorBrowse.longTasks.filter((t) => t.duration > 50).length);
+
+  console.log(`Search over everything: chromium ${browser.version()}, CPU throttled ${TV_THROTTLE}x, ${records} generated records + the demo catalogue`);
+  printTable([{ what: 'search everything: input -> results painted', samples: keystrokes, budgetMs: 100 }]);
+  console.log(`${unchanged} keystrokes left the results as they were; ${longTasks} long tasks (> 50 ms) in the whole run`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
