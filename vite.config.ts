@@ -2,7 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { findChromium } from './scripts/chromium-path.mjs';
+import type { Plugin } from 'vite';
 import { swShell } from './scripts/sw-shell.mjs';
+import { PAGE_META_POLICY } from './server/src/contentPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,9 +17,24 @@ const define = {
   __VELMOR_BUILD__: JSON.stringify(pkg.velmor.buildNumber),
 };
 
+/**
+ * The demo service's Content-Security-Policy, written into the built page right after its charset (so
+ * before any script) for every host to apply, the Android WebView included.
+ */
+const contentPolicyMeta = (): Plugin => ({
+  name: 'velmor-content-policy',
+  apply: 'build',
+  transformIndexHtml(html) {
+    const charset = '<meta charset="UTF-8" />';
+    if (!html.includes(charset)) throw new Error('index.html has no charset element to put the policy after');
+    const quoted = PAGE_META_POLICY.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+    return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${quoted}" />`);
+  },
+});
+
 export default defineConfig({
   define,
-  plugins: [swShell()],
+  plugins: [swShell(), contentPolicyMeta()],
   build: {
     target: 'es2022',
     // hls.js is one chunk of its own (about 180 KB gzip), loaded only by the player

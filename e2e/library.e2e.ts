@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { enterHome, freshServiceEachJourney, homeView, itemsView, openSection, settled } from './browse.ts';
 import { episodeIds } from './catalogueData.ts';
 import { BACK, activate, focusWithArrows, press } from './remote.ts';
+import { storePreference } from './devicePreferences.ts';
 import { waitForSplash } from './signin.ts';
 
 const service = freshServiceEachJourney();
@@ -41,20 +42,7 @@ test('continue watching: saved progress shows, newest first, and the menu hides,
   const now = Date.now();
   // what the player's progress saves leave in the store
   const progress = JSON.stringify({ [episodeId!]: { p: 300, d: 1500, at: now - 60_000 }, [movieId!]: { p: 2700, d: 5400, at: now } });
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velmor');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put(value, 'velmor_progress');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    progress,
-  );
+  await storePreference(page, 'velmor_progress', progress);
   await page.reload();
   // keys are not taken while the splash plays
   await waitForSplash(page);

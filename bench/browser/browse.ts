@@ -11,10 +11,13 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
 import { startServer, type RunningServer } from '../../server/src/app.ts';
 import { installBrowseProbe, type BrowseProbe, type Painted } from './browse.page.ts';
+import { sectionsFor } from '../../src/features/catalogue/sections.ts';
+import { SEARCH_STEPS, measureFloor, pressArrows, ratio, webRootWithFloor } from './floor.ts';
 import { installFocusProbe, type FocusProbe } from './focus.page.ts';
 import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
 
 const records = Number(process.argv[2] ?? 50_000);
+const HOME_STEPS = [...Array<string>(6).fill('ArrowDown'), ...Array<string>(6).fill('ArrowUp')];
 const LONG_TASK_MS = 50;
 const root = join(import.meta.dirname, '..', '..');
 if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -43,11 +46,12 @@ async function mediaLoaded(page: Page): Promise<void> {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-browse-'));
+const web = await webRootWithFloor(join(root, 'dist'));
 let server: RunningServer | undefined;
 let browser: Browser | undefined;
 try {
   console.log(`seeding ${records} generated media records...`);
-  server = await startServer({ port: 0, dataDir, scale: records });
+  server = await startServer({ port: 0, dataDir, scale: records, webRoot: web.root });
   browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 960, height: 540 }, locale: 'ar' });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -80,6 +84,9 @@ try {
 
   // The largest section: the live and movie sections' counts, read off the sections screens.
   await page.keyboard.press('ArrowDown'); // remote mode
+  // Arrows round the home screen: down its column and back up, twice.
+  const homeMoves = await pressArrows(page, [...HOME_STEPS, ...HOME_STEPS]);
+  await page.getByRole('button', { name: 'البث المباشر', exact: true }).focus();
   const sections: Array<{ kind: string; title: string; count: number }> = [];
   for (const kind of ['البث المباشر', 'الأفلام']) {
     await page.getByRole('button', { name: kind, exact: true }).focus();
@@ -117,13 +124,7 @@ try {
 
   // Arrows down through the list and back up, at a remote's repeat pace.
   await page.waitForTimeout(500);
-  const moves: number[] = [];
-  for (const key of [...Array<string>(60).fill('ArrowDown'), ...Array<string>(20).fill('ArrowUp')]) {
-    await page.keyboard.press(key);
-    const press = await page.evaluate(() => (globalThis as InPage).velmorFocus.settle(600));
-    if (press !== undefined && !Number.isNaN(press.painted)) moves.push(press.painted - press.keydown);
-    await page.waitForTimeout(120);
-  }
+  const moves = await pressArrows(page);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const drawnCards = await page.locator('[data-view="section-items"] .vm-item-card').count();
   const focusedTitle = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
@@ -133,7 +134,7 @@ try {
   await page.locator('[data-view="section-items"] input').waitFor();
   const keystrokes: number[] = [];
   let unchanged = 0;
-  for (const step of ['ق', 'ن', 'ا', 'ة', ' ', 'ا', 'ل', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'S', 't', 'a', 'r', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+  for (const step of SEARCH_STEPS) {
     await page.evaluate(() => (globalThis as InPage).velmorBrowse.nextInputChanges('[data-view="section-items"] .vm-pull__scroller', 2000));
     if (step === 'Backspace') await page.keyboard.press(step);
     else await page.keyboard.type(step);
@@ -142,6 +143,15 @@ try {
     else keystrokes.push(result.painted - result.start);
     await page.waitForTimeout(150);
   }
+
+  // The floor page over the same section's records, in a fresh profile of the same browser.
+  const kindKey = largest.kind === 'البث المباشر' ? 'live' : 'movies';
+  const sectionKey = sectionsFor(kindKey).find((s) => s.title === largest.title)?.key ?? '';
+  const floor = await measureFloor(browser, server.url.replace(/\/$/, ''), kindKey, sectionKey);
+  const catalogueIn = await page.evaluate(() => {
+    const pages = performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/records'));
+    return pages.length === 0 ? Number.NaN : Math.max(...pages.map((e) => (e as PerformanceResourceTiming).responseEnd)) - Math.min(...pages.map((e) => e.startTime));
+  });
 
   console.log(
     `Browsing: chromium ${browser.version()}, CPU throttled ${TV_THROTTLE}x, ${records} generated records + the demo catalogue; ` +
@@ -152,9 +162,20 @@ try {
     { what: 'home: page start -> home painted', samples: homeFromStart },
     { what: 'section: OK -> first card painted (first open)', samples: opens.slice(0, 1).map((o) => o.painted - o.start) },
     { what: 'section: OK -> first card painted (reopened)', samples: opens.slice(1).map((o) => o.painted - o.start) },
+    { what: 'home: keydown -> focus painted', samples: homeMoves, budgetMs: 50 },
     { what: 'section list: keydown -> focus painted', samples: moves, budgetMs: 50 },
     { what: 'section search: input -> results painted', samples: keystrokes, budgetMs: 100 },
   ]);
+  console.log(`\nbeside the floor page (React 19, @tanstack/react-virtual, native focus, ${floor.shown} records of the same section):`);
+  printTable([
+    { what: 'floor: keydown -> focus painted', samples: floor.moves },
+    { what: 'floor: filter input -> results painted', samples: floor.keystrokes },
+  ]);
+  console.log(`home keys, app / floor: p50 ${ratio(homeMoves, floor.moves, 50)}, p95 ${ratio(homeMoves, floor.moves)} (goal p95 <= 1.1)`);
+  console.log(`section list keys, app / floor: p50 ${ratio(moves, floor.moves, 50)}, p95 ${ratio(moves, floor.moves)} (goal p95 <= 1.1)`);
+  console.log(`section search, app / floor: p50 ${ratio(keystrokes, floor.keystrokes, 50)}, p95 ${ratio(keystrokes, floor.keystrokes)} (goal p95 <= 1.1)`);
+  console.log(`floor: first contentful paint ${floor.firstPaintMs.toFixed(0)} ms; navigation to ${records} records in and drawn ${floor.catalogueMs.toFixed(0)} ms, ${(floor.transferred / 2 ** 20).toFixed(1)} MB over the wire`);
+  console.log(`app: first media page asked to last one in (last home start) ${catalogueIn.toFixed(0)} ms`);
   const openTasks = openLongTasks.flat();
   console.log(`long tasks (> ${LONG_TASK_MS} ms) between OK and the first painted card: ${openTasks.length} over ${opens.length} opens` + (openTasks.length ? ` (${openTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''));
   console.log(`long tasks while the home screen loads the catalogue: ${homeLongTasks.length}` + (homeLongTasks.length ? ` (${homeLongTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''));
@@ -163,4 +184,5 @@ try {
   await browser?.close();
   await server?.close();
   rmSync(dataDir, { recursive: true, force: true });
+  web.remove();
 }

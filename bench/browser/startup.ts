@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright';
 import { startServer, type RunningServer } from '../../server/src/app.ts';
 import { percentile } from '../catalogueSteps.ts';
+import { measureFloorPaint, ratio, webRootWithFloor } from './floor.ts';
 import { TV_THROTTLE, launchChromium } from './harness.ts';
 
 const runs = Number(process.argv[2] ?? 5);
@@ -24,8 +25,11 @@ interface Run {
   /** From navigation to the splash's end with the login screen under it, on the page's clock. */
   loginMs: number;
   firstPaintMs: number;
-  /** Bytes over the wire (compressed) before the login screen shows. */
+  /** Bytes over the wire (compressed) before the login screen shows, the page's own fetches. */
   transferred: number;
+  /** What the service worker fetched (its script and what it keeps) until then, over the wire. */
+  workerBytes: number;
+  workerRequests: number;
   decoded: number;
   /** Share of the splash's time the main thread was busy. */
   busy: number;
@@ -35,14 +39,34 @@ interface Run {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-start-'));
+const web = await webRootWithFloor(join(root, 'dist'));
 let server: RunningServer | undefined;
 let browser: Browser | undefined;
 try {
-  server = await startServer({ port: 0, dataDir, webRoot: join(root, 'dist') });
+  server = await startServer({ port: 0, dataDir, webRoot: web.root });
   browser = await launchChromium();
   const results: Run[] = [];
+  const floorPaints: number[] = [];
   for (let run = 0; run < runs; run += 1) {
+    floorPaints.push(await measureFloorPaint(browser, server.url.replace(/\/$/, '')));
     const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+    // the worker's own fetches are not in the page's resource timing
+    const workerFetches: Array<Promise<number>> = [];
+    let loginShown = false;
+    // asked for before the login screen shows, however late the answer ends
+    context.on('request', (request) => {
+      if (request.serviceWorker() === null || loginShown) return;
+      workerFetches.push(
+        request
+          .response()
+          .then(() => request.sizes())
+          .then((sizes) => sizes.responseHeadersSize + sizes.responseBodySize, () => 0),
+      );
+    });
+    // the moment the splash ends over the login screen, told by the page itself
+    await context.exposeBinding('velmorSplashDone', () => {
+      loginShown = true;
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: TV_THROTTLE });
@@ -63,6 +87,12 @@ try {
         });
       });
       watch.observe(document, { childList: true, subtree: true });
+      const done = new MutationObserver(() => {
+        if (document.querySelector('.vm-splash[data-done="true"]') === null) return;
+        done.disconnect();
+        void (globalThis as unknown as { velmorSplashDone: () => Promise<void> }).velmorSplashDone();
+      });
+      done.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-done'] });
     });
     const taskTime = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -73,6 +103,7 @@ try {
     await page.goto(`${server.url}/`);
     await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
     await page.locator('.vm-login-screen').waitFor({ timeout: 30_000 });
+    const workerSizes = await Promise.all(workerFetches);
     const busy = ((await taskTime()) - before) / ((performance.now() - wallBefore) / 1000);
     const figures = await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -90,6 +121,8 @@ try {
     const { tasks, splashAt, ...rest } = figures;
     results.push({
       ...rest,
+      workerBytes: workerSizes.reduce((sum, size) => sum + size, 0),
+      workerRequests: workerSizes.length,
       busy,
       longTasksBefore: tasks.filter(([start]) => !(start >= splashAt)).map(([, duration]) => duration),
       longTasks: tasks.filter(([start]) => start >= splashAt).map(([, duration]) => duration),
@@ -105,6 +138,9 @@ try {
   console.log(`navigation to the login screen, ms          ${range(results.map((r) => r.loginMs))}   (splash alone: 3000)`);
   console.log(`bytes over the wire before it, KB           ${range(results.map((r) => r.transferred / 1024))}`);
   console.log(`the same decoded, KB                        ${range(results.map((r) => r.decoded / 1024))}`);
+  console.log(`the service worker's fetches until then, KB  ${range(results.map((r) => r.workerBytes / 1024))}   (${p50(results.map((r) => r.workerRequests))} requests)`);
+  console.log(`floor page: first contentful paint, ms      ${range(floorPaints)}`);
+  console.log(`first contentful paint, app / floor: ${ratio(results.map((r) => r.firstPaintMs), floorPaints, 50)} at p50 (goal <= 1.2)`);
   console.log(`main thread busy until then, %              ${range(results.map((r) => r.busy * 100))}`);
   const before = results.flatMap((r) => r.longTasksBefore);
   const long = results.flatMap((r) => r.longTasks);
@@ -114,4 +150,5 @@ try {
   await browser?.close();
   await server?.close();
   rmSync(dataDir, { recursive: true, force: true });
+  web.remove();
 }

@@ -3,8 +3,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
+import { compressAnswers } from './compress.js';
 import type { Context } from './context.js';
-import { openStore, type Store } from './db.js';
+import { clearTestState, openStore, type Store } from './db.js';
 import { HttpError } from './errors.js';
 import { FaultSwitch } from './faults.js';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT, MEDIA_DIR } from './paths.js';
@@ -18,7 +19,7 @@ import { serveWebApp } from './routes/web.js';
 import { youtubeEmbedRoutes } from './routes/youtubeEmbed.js';
 import { ensureScale, isSeeded, seedStore, type SeedSummary } from './seed/index.js';
 import { securityHeaders } from './security.js';
-import { DEFAULT_LOGIN_BUDGET, LoginLimiter, Sessions, type LoginBudget } from './sessions.js';
+import { DEFAULT_LOGIN_BUDGET, LoginLimiter, Sessions, type LoginBudget, type LoginGate } from './sessions.js';
 import { StartupError } from './startupError.js';
 import { DAY, systemClock, type Clock } from './time.js';
 
@@ -36,6 +37,11 @@ export interface ServerOptions {
   testSecret?: string;
   /** Failed-login budgets (per account, per client address, overall). */
   loginBudget?: Partial<LoginBudget>;
+  /**
+   * Given when this is one process of several serving the same data folder: the login budgets kept by
+   * the primary, and the test switch's state left as it is (the primary cleared it at the start).
+   */
+  loginGate?: LoginGate;
   /** Time a client has to send its headers, and its whole request. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
@@ -80,29 +86,34 @@ function isTestPath(url: string): boolean {
   }
 }
 
+/** The data folder opened, and seeded when it is new (or brought to the wanted scale). */
+export function openSeededStore(dataDir: string, scale: number, clock: Clock): { store: Store; seeded: SeedSummary | undefined } {
+  const store = openStore(dataDir);
+  try {
+    const seeded = isSeeded(store) ? undefined : seedStore(store, clock(), scale);
+    if (!seeded) ensureScale(store, scale, clock());
+    return { store, seeded };
+  } catch (error) {
+    store.db.close();
+    throw new StartupError('Cannot seed the data folder', store.dataDir, error);
+  }
+}
+
 export async function buildApp(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: Context; seeded: SeedSummary | undefined; testSecret: string | undefined }> {
   const clock = options.clock ?? systemClock;
   const scale = options.scale ?? 0;
-  const store = openStore(options.dataDir ?? DEFAULT_DATA_DIR);
-  let seeded: SeedSummary | undefined;
-  try {
-    if (!isSeeded(store)) seeded = seedStore(store, clock(), scale);
-    else ensureScale(store, scale, clock());
-  } catch (error) {
-    store.db.close();
-    throw new StartupError('Cannot seed the data folder', store.dataDir, error);
-  }
-  const loginBudget = { ...DEFAULT_LOGIN_BUDGET, ...options.loginBudget };
+  const { store, seeded } = openSeededStore(options.dataDir ?? DEFAULT_DATA_DIR, scale, clock);
+  // one process of several finds the test state as the first one left it
+  if (!options.loginGate) clearTestState(store.db);
 
   const ctx: Context = {
     store,
     clock,
     scale,
     sessions: new Sessions(store.db, clock, options.tokenTtlMs ?? 14 * DAY),
-    limiter: new LoginLimiter(clock, loginBudget),
-    loginBudget,
+    limiter: options.loginGate ?? new LoginLimiter(clock, { ...DEFAULT_LOGIN_BUDGET, ...options.loginBudget }),
     liveStallMs: options.liveStallMs ?? 15_000,
     mediaDir: MEDIA_DIR,
     onClose: new Set(),
@@ -150,16 +161,18 @@ export async function buildApp(
   let testSecret: string | undefined;
   if (options.faults) {
     testSecret = options.testSecret || randomBytes(24).toString('base64url');
-    const faults = new FaultSwitch();
+    const faults = new FaultSwitch(store.db);
     faults.install(app);
     testRoutes(app, ctx, faults, testSecret);
   }
+  // after the faults, which rewrite an answer before it is compressed
+  compressAnswers(app);
   authRoutes(app, ctx);
   collectionRoutes(app, ctx);
   velmorRoutes(app, ctx);
   fileRoutes(app, ctx);
   mediaRoutes(app, ctx);
-  youtubeEmbedRoutes(app, options.faults === true);
+  youtubeEmbedRoutes(app, store.db, options.faults === true);
 
   app.addHook('onClose', () => {
     for (const stop of [...ctx.onClose]) stop();

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Store } from './db.js';
-import type { LoginBudget, LoginLimiter, Sessions } from './sessions.js';
+import type { LoginGate, Sessions } from './sessions.js';
 import type { Clock } from './time.js';
 
 /** What every route needs: the data, the clock and the session services. */
@@ -8,8 +8,7 @@ export interface Context {
   store: Store;
   clock: Clock;
   sessions: Sessions;
-  limiter: LoginLimiter;
-  loginBudget: LoginBudget;
+  limiter: LoginGate;
   /** How long a client of the endless MPEG-TS stream may read nothing before it is dropped. */
   liveStallMs: number;
   /** Committed demo media (HLS, MP4, TS). */

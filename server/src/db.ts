@@ -137,6 +137,7 @@ export function openStore(dataDir: string): Store {
   }
   try {
     prepareSchema(db, dataDir);
+    prepareSharedTables(db);
   } catch (error) {
     db.close();
     throw new StartupError('Cannot write the database', file, error);
@@ -146,6 +147,10 @@ export function openStore(dataDir: string): Store {
 
 function prepareSchema(db: Db, dataDir: string): void {
   db.pragma('journal_mode = WAL');
+  // In WAL mode a commit is on disk for any other process at once, and survives this one being killed;
+  // only a crash of the whole machine could take back the last ones. FULL would wait for the disk on
+  // every write, which the service's processes then queue behind.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   // A data folder from an older layout is rebuilt (and so reseeded) rather than half-read.
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -157,6 +162,29 @@ function prepareSchema(db: Db, dataDir: string): void {
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }
+}
+
+/**
+ * A counter per cached table, moved by the database itself on every change, whoever makes it (a route,
+ * the admin CLI in another process, a reseed): an answer prepared at one count is stale at the next.
+ * Kept out of the rebuild and the reset, so a count never returns to a value it had. Beside them, the
+ * test switch's state, which every process of the service must see alike.
+ */
+function prepareSharedTables(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS revisions (name TEXT PRIMARY KEY, n INTEGER NOT NULL);
+    INSERT OR IGNORE INTO revisions (name, n) VALUES ('media', 0);
+    -- what the test switch injects, shared by every process of the service
+    CREATE TABLE IF NOT EXISTS test_faults (seq INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL UNIQUE, fault TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS test_embed_errors (video_id TEXT PRIMARY KEY, code INTEGER NOT NULL);`);
+  for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+    db.exec(`CREATE TRIGGER IF NOT EXISTS media_revision_${event.toLowerCase()} AFTER ${event} ON media
+      BEGIN UPDATE revisions SET n = n + 1 WHERE name = 'media'; END;`);
+  }
+}
+
+/** No fault or embed error outlives the service that was told it. */
+export function clearTestState(db: Db): void {
+  db.exec('DELETE FROM test_faults; DELETE FROM test_embed_errors;');
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -1,5 +1,6 @@
 import { Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db.js';
 import { badRequest } from './errors.js';
 
 /** One injected misbehaviour for a path ("/api/x", or a prefix ending in "*"). */
@@ -113,33 +114,69 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const ERROR_PAGE = (status: number) =>
   `<!DOCTYPE html><html><head><title>${status} Bad Gateway</title></head><body><center><h1>${status} Bad Gateway</h1></center><hr><center>nginx</center></body></html>`;
 
+const matches = (fault: Fault, path: string) => (fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path);
+
+/**
+ * The injected faults, kept in the database so that every process of the service applies the same
+ * ones: a test sets a fault through one and its next request may reach another.
+ */
 export class FaultSwitch {
-  private faults: Fault[] = [];
+  private readonly all: () => { seq: number; fault: string }[];
+  private readonly remove: (seq: number) => void;
+  private readonly put: (path: string, fault: string) => void;
+  private readonly used: (seq: number) => { fault: string } | undefined;
+  private readonly store: (seq: number, fault: string) => void;
+
+  constructor(private readonly db: Db) {
+    const all = db.prepare('SELECT seq, fault FROM test_faults ORDER BY seq');
+    const remove = db.prepare('DELETE FROM test_faults WHERE seq = ?');
+    const removePath = db.prepare('DELETE FROM test_faults WHERE path = ?');
+    const insert = db.prepare('INSERT INTO test_faults (path, fault) VALUES (?, ?)');
+    const one = db.prepare('SELECT fault FROM test_faults WHERE seq = ?');
+    const update = db.prepare('UPDATE test_faults SET fault = ? WHERE seq = ?');
+    this.all = () => all.all() as { seq: number; fault: string }[];
+    this.remove = (seq) => remove.run(seq);
+    this.put = db.transaction((path: string, fault: string) => {
+      removePath.run(path);
+      insert.run(path, fault);
+    });
+    this.used = (seq) => one.get(seq) as { fault: string } | undefined;
+    this.store = (seq, fault) => update.run(fault, seq);
+  }
 
   set(body: unknown): Fault {
     const fault = parseFault(body);
-    this.faults = [...this.faults.filter((f) => f.path !== fault.path), fault];
+    this.put(fault.path, JSON.stringify(fault));
     return fault;
   }
 
   clear(): void {
-    this.faults = [];
+    this.db.prepare('DELETE FROM test_faults').run();
   }
 
   list(): Fault[] {
-    return this.faults;
+    return this.all().map((row) => JSON.parse(row.fault) as Fault);
   }
 
   /** The fault for this request, counted as used. */
   take(url: string): Fault | undefined {
     const path = url.split('?')[0] ?? '';
-    const fault = this.faults.find((f) => (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path));
-    if (!fault) return undefined;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
-    }
-    return fault;
+    const found = this.all().find((row) => matches(JSON.parse(row.fault) as Fault, path));
+    if (!found) return undefined;
+    const fault = JSON.parse(found.fault) as Fault;
+    if (fault.times === undefined) return fault;
+    // counted down under the write lock, so two processes never both use a fault's last time
+    return this.db
+      .transaction(() => {
+        const current = this.used(found.seq);
+        if (!current) return undefined;
+        const left = JSON.parse(current.fault) as Fault;
+        left.times = (left.times ?? 1) - 1;
+        if (left.times <= 0) this.remove(found.seq);
+        else this.store(found.seq, JSON.stringify(left));
+        return left;
+      })
+      .immediate();
   }
 
   /** Hooks that apply the faults to every answer. */

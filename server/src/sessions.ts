@@ -107,13 +107,6 @@ class AttemptWindow {
     this.attempts.set(key, [...this.recent(key), at]);
   }
 
-  /** Takes back one attempt made at `at`. */
-  refund(key: string, at: number): void {
-    const list = this.attempts.get(key);
-    const index = list?.indexOf(at) ?? -1;
-    if (list && index >= 0) list.splice(index, 1);
-  }
-
   clear(key: string): void {
     this.attempts.delete(key);
   }
@@ -140,22 +133,38 @@ export interface LoginBudget {
 export const DEFAULT_LOGIN_BUDGET: LoginBudget = { perAccount: 5, perAddress: 30, overall: 300, windowMs: MINUTE };
 
 const EVERYONE = '*';
+/** Tries parked for a free place at once, from everyone; beyond this a try is refused outright. */
+const MAX_WAITING = 1000;
 
-/** One login try, counted from its start so concurrent tries cannot overrun the budget. */
+/** One login try under way. */
 export interface LoginAttempt {
   account: string;
   address: string;
-  at: number;
+}
+
+/** The login budgets as a route sees them; one process keeps them for all processes of the service. */
+export interface LoginGate {
+  isAddressBlocked(address: string): boolean | Promise<boolean>;
+  isAccountBlocked(account: string): boolean | Promise<boolean>;
+  begin(account: string, address: string): Promise<LoginAttempt | undefined>;
+  finish(attempt: LoginAttempt, succeeded: boolean): void;
+  /** Forgets every failure (the test switch's reset). */
+  reset(): void;
 }
 
 /**
- * Login tries in a sliding window, per account, per client address and overall. A try counts as a
- * failure from the moment it starts (hashing takes a while, and tries may overlap); success takes it back.
+ * Failed login tries in a sliding window, per account, per client address and overall. Only a try that
+ * failed counts. So that overlapping tries cannot overrun a budget (hashing takes a while), tries under
+ * way hold a place of the budget that is left: a try that finds no place waits for one to come free, and
+ * is refused once failures have used the budget up. A burst of right passwords behind one address thus
+ * all get in, a little later; a burst of guesses gets no more tries than the budget.
  */
-export class LoginLimiter {
-  private readonly accounts: AttemptWindow;
-  private readonly addresses: AttemptWindow;
-  private readonly everyone: AttemptWindow;
+export class LoginLimiter implements LoginGate {
+  private accounts: AttemptWindow;
+  private addresses: AttemptWindow;
+  private everyone: AttemptWindow;
+  private readonly underWay = new Map<string, number>();
+  private readonly waiting = new Set<() => void>();
 
   constructor(
     private readonly clock: Clock,
@@ -164,6 +173,12 @@ export class LoginLimiter {
     this.accounts = new AttemptWindow(clock, budget.windowMs);
     this.addresses = new AttemptWindow(clock, budget.windowMs);
     this.everyone = new AttemptWindow(clock, budget.windowMs);
+  }
+
+  reset(): void {
+    this.accounts = new AttemptWindow(this.clock, this.budget.windowMs);
+    this.addresses = new AttemptWindow(this.clock, this.budget.windowMs);
+    this.everyone = new AttemptWindow(this.clock, this.budget.windowMs);
   }
 
   /** True when this address, or everyone together, has used up its tries; checked before any work. */
@@ -175,17 +190,47 @@ export class LoginLimiter {
     return this.accounts.count(account) >= this.budget.perAccount;
   }
 
-  begin(account: string, address: string): LoginAttempt {
-    const at = this.clock();
-    this.accounts.add(account, at);
-    this.addresses.add(address, at);
-    this.everyone.add(EVERYONE, at);
-    return { account, address, at };
+  /** A place for one try, once there is one; none when the budget ran out meanwhile (or too many wait). */
+  async begin(account: string, address: string): Promise<LoginAttempt | undefined> {
+    for (;;) {
+      if (this.isAddressBlocked(address) || this.isAccountBlocked(account)) return undefined;
+      if (this.hasPlace(account, address)) break;
+      if (this.waiting.size >= MAX_WAITING) return undefined;
+      await new Promise<void>((wake) => this.waiting.add(wake));
+    }
+    for (const key of this.keys(account, address)) this.underWay.set(key, (this.underWay.get(key) ?? 0) + 1);
+    return { account, address };
   }
 
-  succeed(attempt: LoginAttempt): void {
-    this.accounts.clear(attempt.account);
-    this.addresses.refund(attempt.address, attempt.at);
-    this.everyone.refund(EVERYONE, attempt.at);
+  /** Ends a try: a failure is counted, a success clears the account's failures; waiting tries look again. */
+  finish(attempt: LoginAttempt, succeeded: boolean): void {
+    for (const key of this.keys(attempt.account, attempt.address)) {
+      const left = (this.underWay.get(key) ?? 1) - 1;
+      if (left > 0) this.underWay.set(key, left);
+      else this.underWay.delete(key);
+    }
+    const at = this.clock();
+    if (succeeded) this.accounts.clear(attempt.account);
+    else {
+      this.accounts.add(attempt.account, at);
+      this.addresses.add(attempt.address, at);
+      this.everyone.add(EVERYONE, at);
+    }
+    const woken = [...this.waiting];
+    this.waiting.clear();
+    for (const wake of woken) wake();
+  }
+
+  private keys(account: string, address: string): string[] {
+    return [`account:${account}`, `address:${address}`, EVERYONE];
+  }
+
+  private hasPlace(account: string, address: string): boolean {
+    const [a, b, c] = this.keys(account, address).map((key) => this.underWay.get(key) ?? 0) as [number, number, number];
+    return (
+      this.accounts.count(account) + a < this.budget.perAccount &&
+      this.addresses.count(address) + b < this.budget.perAddress &&
+      this.everyone.count(EVERYONE) + c < this.budget.overall
+    );
   }
 }

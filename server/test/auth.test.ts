@@ -229,6 +229,21 @@ describe('login budgets', () => {
     }
   });
 
+  it('lets a burst of right passwords from one address all in: a try counts only once it failed', async () => {
+    const limited = await startTestServer({ loginBudget: { perAddress: 3 } });
+    try {
+      const burst = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => limited.json(LOGIN, { body: i % 2 ? { identity: 'demo', password: 'demo1234' } : { identity: 'soon', password: 'soon1234' } })),
+      );
+      expect(burst.map((r) => r.status)).toEqual(Array(12).fill(200));
+      // nothing of the burst was counted: the address still has its three tries
+      const guesses = await Promise.all(Array.from({ length: 5 }, () => limited.json(LOGIN, { body: { identity: 'demo', password: 'wrong' } })));
+      expect(guesses.map((r) => r.status).sort()).toEqual([400, 400, 400, 429, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('hashes off the event loop: other requests are answered while logins are being checked', async () => {
     const busy = await startTestServer({ loginBudget: { perAddress: 1000, overall: 1000 } });
     try {

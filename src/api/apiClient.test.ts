@@ -72,7 +72,8 @@ beforeEach(() => {
   bodies = [];
 });
 
-function makeClient(timeoutMs = 200) {
+// a limit a busy machine never reaches; the time-out cases set their own
+function makeClient(timeoutMs = 5_000) {
   const storage = new MemoryStorage({ velmor_token: 'stored', velmor_uid: 'u1' });
   const client = new ApiClient(new FetchHttp(), new Preferences(storage), { serviceDomain: 'tv.example', backendBaseUrl: base }, systemClock, { timeoutMs });
   return { client, storage };

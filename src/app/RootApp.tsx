@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { AppShell } from '../core/navigation/AppShell.tsx';
+import { PictureLoadsProvider } from '../core/ui/PictureLoadsContext.tsx';
 import '../core/ui/theme.css';
 import { SessionGate } from '../features/auth/SessionGate.tsx';
 import { ServicesProvider, type AppServices } from '../features/services.tsx';
@@ -22,7 +23,7 @@ function HomeLoading() {
 }
 
 /** The app: splash over the update layer, the session gate and the home screen. */
-export function RootApp({ app }: { app: AppServices }) {
+export function RootApp({ app }: { app: AppServices & { firstScreenShown?: () => void } }) {
   useTenFootScale();
   // the platform's own back button (Android) reaches the same stack as the keys and browser Back
   useEffect(() => app.backButton.onBack(() => app.navigator.handleBack()), [app]);
@@ -31,17 +32,20 @@ export function RootApp({ app }: { app: AppServices }) {
   }, []);
   return (
     <ServicesProvider services={app}>
-      <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
-        <SplashOverlay>
-          <UpdateGate>
-            <SessionGate>
-              <Suspense fallback={<HomeLoading />}>
-                <HomeScreen />
-              </Suspense>
-            </SessionGate>
-          </UpdateGate>
-        </SplashOverlay>
-      </AppShell>
+      {/* outside the shell, so pushed screens share the one picture queue with the home screen */}
+      <PictureLoadsProvider loads={app.pictures}>
+        <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger} browserBack={!app.backButton.ownsBack}>
+          <SplashOverlay onDone={app.firstScreenShown}>
+            <UpdateGate>
+              <SessionGate>
+                <Suspense fallback={<HomeLoading />}>
+                  <HomeScreen />
+                </Suspense>
+              </SessionGate>
+            </UpdateGate>
+          </SplashOverlay>
+        </AppShell>
+      </PictureLoadsProvider>
     </ServicesProvider>
   );
 }

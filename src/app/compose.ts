@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { detectNavMode } from '../core/dom/focusEngine.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { FetchHttp } from '../platform/web/fetchHttp.ts';
@@ -17,16 +16,23 @@ import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
 import { WebInstaller } from '../platform/web/webInstaller.ts';
 import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
 import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
+import { tellWorkerFirstScreenShown } from '../platform/web/shellWorker.ts';
 import { composeApp, type App, type PlatformAdapters } from './composeApp.ts';
 
 export type { App } from './composeApp.ts';
+
+/**
+ * The Android shell's bridge, there before any script of the page runs: the same test Capacitor makes for
+ * its platform, without carrying Capacitor into the web build's first screen.
+ */
+const inAndroidShell = (): boolean => (globalThis as { androidBridge?: unknown }).androidBridge !== undefined;
 
 /**
  * The composition for where the app runs: the Android shell, or any browser. The Android adapters load
  * only inside the shell, so the web build's first screen does not carry them.
  */
 export async function composeForPlatform(): Promise<App> {
-  if (Capacitor.getPlatform() !== 'android') return composeWeb();
+  if (!inAndroidShell()) return composeWeb();
   const { composeAndroid } = await import('./composeAndroid.ts');
   return composeAndroid();
 }
@@ -63,5 +69,5 @@ export function composeWeb(): App {
     installer: new WebInstaller(),
     urlLauncher: webUrlLauncher,
   };
-  return composeApp(adapters, import.meta.env, location.origin);
+  return { ...composeApp(adapters, import.meta.env, location.origin), firstScreenShown: tellWorkerFirstScreenShown };
 }

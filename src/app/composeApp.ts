@@ -5,6 +5,7 @@ import { serviceSettingsFrom } from '../api/settings.ts';
 import { FocusEngine } from '../core/dom/focusEngine.ts';
 import type { NavMode } from '../core/focus/navMode.ts';
 import { Messenger } from '../core/navigation/messenger.ts';
+import { PictureLoads } from '../core/pictureLoads.ts';
 import { RouteStack } from '../core/navigation/routeStack.ts';
 import { Preferences } from '../core/preferences.ts';
 import { CatalogueCache } from '../features/catalogue/catalogueCache.ts';
@@ -39,7 +40,11 @@ export type PlatformAdapters = Pick<AppServices, PassedPorts> & {
 export type BuildEnv = Parameters<typeof serviceSettingsFrom>[0] & Parameters<typeof contentHostsFrom>[0] & YouTubeHostEnv;
 
 /** What start-up needs beyond the services the screens see. */
-export type App = AppServices & { identity: DeviceIdentity };
+export type App = AppServices & {
+  identity: DeviceIdentity;
+  /** Runs once the splash has ended over the first screen. */
+  firstScreenShown?: () => void;
+};
 
 /**
  * Builds every process-wide object once from one platform's adapters: the same objects on every
@@ -70,6 +75,7 @@ export function composeApp(adapters: PlatformAdapters, env: BuildEnv, pageOrigin
     navigator,
     messenger,
     focus: new FocusEngine({ initialMode: initialNavMode }),
+    pictures: new PictureLoads(clock),
   };
   return { ...services, identity: new DeviceIdentity(deviceIdHost, preferences, random, clock) };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cubicBezier, splashFrame, splashKeyframes } from './splashCurves.ts';
+import { readFileSync } from 'node:fs';
+import { cubicBezier, splashFrame } from './splashCurves.ts';
 
 describe('splash curves', () => {
   it('starts invisible at 0.8 size and is opaque from a quarter on', () => {
@@ -31,28 +32,44 @@ describe('splash curves', () => {
     expect(cubicBezier(0, 0, 0.58, 1)(0.5)).toBeCloseTo(0.6846, 3);
   });
 
-  it('turns into transform and opacity keyframes that start at the still frame and end settled', () => {
-    const frames = splashKeyframes(60);
-    for (const layer of Object.values(frames)) {
-      expect(layer).toHaveLength(61);
-      for (const frame of layer) for (const property of Object.keys(frame)) expect(['transform', 'opacity']).toContain(property);
+  it('is what the page draws: the keyframes of index.html follow every curve', () => {
+    const html = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const at = (name: string, t: number) => cssKeyframeValue(html, name, t);
+    for (let i = 0; i <= 100; i += 1) {
+      const t = i / 100;
+      const frame = splashFrame(t);
+      // it starts at 0.002, not 0, so that the browser counts the first frame as painted content
+      expect(at('splash-fade', t)).toBeCloseTo(frame.fade, 2);
+      expect(at('splash-pop', t)).toBeCloseTo(frame.scale, 3);
+      expect(at('splash-bar', t)).toBeCloseTo(frame.bar, 3);
+      // the band's shift in % of its own size (twice the logo): half a logo is 25 %
+      expect(at('splash-sweep', t)).toBeCloseTo((Math.min(1.2, Math.max(-0.2, frame.sweepCenter)) - 0.5) * 50, 3);
+      // sampled every 5 %, straight lines in between
+      expect(Math.abs(at('splash-glow', t) - frame.glow)).toBeLessThan(0.006);
     }
-    // the first frame is what the style sheet shows before the animation starts
-    expect([frames.column[0], frames.logo[0], frames.sweep[0], frames.bar[0], frames.glow[0]]).toEqual([
-      { opacity: 0 },
-      { transform: 'scale(0.8000)' },
-      { transform: 'translate(-35.000%, -35.000%)' },
-      { transform: 'scaleX(0.0000)' },
-      { opacity: 0 },
-    ]);
-    expect([frames.column[60], frames.logo[60], frames.sweep[60], frames.bar[60]]).toEqual([
-      { opacity: 1 },
-      { transform: 'scale(1.0000)' },
-      { transform: 'translate(35.000%, 35.000%)' },
-      { transform: 'scaleX(1.0000)' },
-    ]);
-    // halfway through the sweep the band's middle crosses the logo's centre
-    expect(frames.sweep[33]?.transform).toMatch(/^translate\(-?0\.000%, -?0\.000%\)$/);
     expect(splashFrame(0.55).sweepCenter).toBeCloseTo(0.5, 9);
   });
 });
+
+/**
+ * The value of one @keyframes rule of a style sheet at progress t, as the browser interpolates it: each
+ * stop's first number (opacity, scale or translate), eased by that stop's cubic-bezier or linearly.
+ */
+function cssKeyframeValue(css: string, name: string, t: number): number {
+  const start = css.indexOf(`@keyframes ${name} {`);
+  if (start < 0) throw new Error(`no @keyframes ${name}`);
+  const body = css.slice(start, css.indexOf('\n      }\n', start));
+  const stops: Array<{ offset: number; value: number; ease: (x: number) => number }> = [];
+  for (const match of body.matchAll(/((?:\d+%,?\s*)+)\{([^}]*)\}/g)) {
+    const value = Number(/(?:opacity:|scale\(|scaleX\(|translate\()\s*(-?[\d.]+)/.exec(match[2]!)?.[1]);
+    const bezier = /cubic-bezier\(([^)]*)\)/.exec(match[2]!)?.[1]?.split(',').map(Number);
+    const ease = bezier === undefined ? (x: number) => x : cubicBezier(bezier[0]!, bezier[1]!, bezier[2]!, bezier[3]!);
+    for (const offset of match[1]!.split(',')) stops.push({ offset: Number.parseFloat(offset) / 100, value, ease });
+  }
+  stops.sort((a, b) => a.offset - b.offset);
+  const next = stops.findIndex((stop) => stop.offset >= t);
+  if (next <= 0) return stops[Math.max(0, next)]!.value;
+  const from = stops[next - 1]!;
+  const to = stops[next]!;
+  return from.value + (to.value - from.value) * from.ease((t - from.offset) / (to.offset - from.offset));
+}

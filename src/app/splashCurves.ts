@@ -49,26 +49,3 @@ export function splashFrame(t: number): SplashFrame {
     glow: (0.55 + 0.25 * pulse) * 0.28 * fade,
   };
 }
-
-/** Keyframes for one animated layer of the splash, evenly spaced over its 3 seconds. */
-export type SplashKeyframes = Record<'column' | 'logo' | 'sweep' | 'bar' | 'glow', Record<string, string | number>[]>;
-
-/**
- * The splash as keyframes of transform and opacity only, so the compositor runs it and the main thread
- * stays free for the layers mounting under it. The light band is a fixed gradient twice the logo's
- * size (its middle fifth lit) moved along the diagonal; the bar is scaled from its start.
- */
-export function splashKeyframes(steps = 60): SplashKeyframes {
-  const frames: SplashKeyframes = { column: [], logo: [], sweep: [], bar: [], glow: [] };
-  for (let i = 0; i <= steps; i += 1) {
-    const f = splashFrame(i / steps);
-    // the band layer is twice the logo, so half a logo is 25% of it
-    const shift = `${((f.sweepCenter - 0.5) * 50).toFixed(3)}%`;
-    frames.column.push({ opacity: f.fade });
-    frames.logo.push({ transform: `scale(${f.scale.toFixed(4)})` });
-    frames.sweep.push({ transform: `translate(${shift}, ${shift})` });
-    frames.bar.push({ transform: `scaleX(${f.bar.toFixed(4)})` });
-    frames.glow.push({ opacity: f.glow });
-  }
-  return frames;
-}

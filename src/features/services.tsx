@@ -3,6 +3,7 @@ import type { ApiClient } from '../api/apiClient.ts';
 import type { Session } from '../api/session.ts';
 import type { ServiceSettings } from '../api/settings.ts';
 import type { FocusEngine } from '../core/dom/focusEngine.ts';
+import type { PictureLoads } from '../core/pictureLoads.ts';
 import type { AppMessenger, AppNavigator } from '../core/navigation/NavigatorContext.tsx';
 import type { Preferences } from '../core/preferences.ts';
 import type {
@@ -58,6 +59,8 @@ export interface AppServices {
   navigator: AppNavigator;
   messenger: AppMessenger;
   focus: FocusEngine;
+  /** The one queue of picture loads, with their time limit. */
+  pictures: PictureLoads;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

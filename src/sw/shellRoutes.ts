@@ -11,6 +11,12 @@ export interface ShellManifest {
 
 export type ShellRoute = 'page' | 'asset' | 'network';
 
+/**
+ * How long an installing worker waits for a page's first screen (`FIRST_SCREEN_SHOWN`) before it keeps
+ * the shell anyway (no page is open, say).
+ */
+export const SHELL_WAIT_MS = 15_000;
+
 const SERVICE_PREFIXES = ['/api/', '/streams/', '/content/', '/__'];
 
 export interface ShellRequest {

@@ -10,7 +10,8 @@ import { FetchHttp } from '../platform/web/fetchHttp.ts';
 import { IdbStorage } from '../platform/web/idbStorage.ts';
 import { systemClock } from '../platform/web/systemClock.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
-import { SHELL_CACHE_PREFIX, shellCacheName, shellRoute, type ShellManifest } from './shellRoutes.ts';
+import { FIRST_SCREEN_SHOWN } from '../platform/web/shellWorker.ts';
+import { SHELL_CACHE_PREFIX, SHELL_WAIT_MS, shellCacheName, shellRoute, type ShellManifest } from './shellRoutes.ts';
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
@@ -37,10 +38,21 @@ async function keepShell(): Promise<void> {
   await cache.addAll(shell.files.map((file) => new Request(file, { cache: file === '/' ? 'reload' : 'default' })));
 }
 
+// Until the page's first screen is up, the launch's own downloads have the network to themselves.
+let firstScreenShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
+  setTimeout(resolve, SHELL_WAIT_MS);
+});
+worker.addEventListener('message', (event) => {
+  if (event.data === FIRST_SCREEN_SHOWN) firstScreenShown();
+});
+
 worker.addEventListener('install', (event) => {
   // without a network now the shell is kept by a later install; the background check must not wait for it
   event.waitUntil(
-    keepShell()
+    shown
+      .then(keepShell)
       .catch(() => undefined)
       .then(() => worker.skipWaiting()),
   );

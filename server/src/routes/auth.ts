@@ -20,15 +20,21 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const identity = typeof body.identity === 'string' ? body.identity.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     // Checked before any lookup or hashing, so a spray of made-up names costs next to nothing.
-    if (ctx.limiter.isAddressBlocked(req.ip)) throw tooMany();
+    if (await ctx.limiter.isAddressBlocked(req.ip)) throw tooMany();
     const row = identity ? (findByIdentity.get(identity, identity) as CustomerRow | undefined) : undefined;
     // The user name and the e-mail of one account share one budget.
     const account = row ? `customer:${row.id}` : `name:${identity.toLowerCase()}`;
-    if (ctx.limiter.isAccountBlocked(account)) throw tooMany();
-    const attempt = ctx.limiter.begin(account, req.ip);
-    const matches = await verifyPassword(password, row?.password_hash ?? DECOY_HASH);
-    if (!matches || !row || password === '') throw new HttpError(400, 'Failed to authenticate.');
-    ctx.limiter.succeed(attempt);
+    if (await ctx.limiter.isAccountBlocked(account)) throw tooMany();
+    const limiter = ctx.limiter;
+    const attempt = await limiter.begin(account, req.ip);
+    if (!attempt) throw tooMany();
+    let succeeded = false;
+    try {
+      succeeded = (await verifyPassword(password, row?.password_hash ?? DECOY_HASH)) && row !== undefined && password !== '';
+    } finally {
+      limiter.finish(attempt, succeeded);
+    }
+    if (!succeeded || !row) throw new HttpError(400, 'Failed to authenticate.');
     return { token: ctx.sessions.issue(row.id), record: customerRecord(row) };
   });
 

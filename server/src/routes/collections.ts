@@ -3,6 +3,7 @@ import { singleQueryValue } from '../body.js';
 import type { Context } from '../context.js';
 import { requestOrigin } from '../context.js';
 import { badRequest, notFound } from '../errors.js';
+import { PreparedPages, sendPrepared } from '../preparedPages.js';
 import type { AnnouncementRow, MediaRow, NoticeRow, ReleaseRow } from '../records.js';
 import { announcementRecord, customerRecord, mediaRecord, noticeRecord, releaseRecord } from '../records.js';
 import type { CustomerRow } from '../sessions.js';
@@ -105,39 +106,49 @@ function collectionOf(req: FastifyRequest<{ Params: { collection: string } }>): 
 export function collectionRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx.store;
 
-  app.get<{ Params: { collection: string }; Querystring: Record<string, string | undefined> }>(
-    '/api/collections/:collection/records',
-    (req) => {
-      const collection = collectionOf(req);
-      const where = readableRows(ctx, collection, req);
-      const page = positiveInt(req.query.page, 'page', 1);
-      const perPage = Math.min(positiveInt(req.query.perPage, 'perPage', DEFAULT_PER_PAGE), MAX_PER_PAGE);
-      // SQLite takes offsets up to 2^63 - 1; past the safe integers the arithmetic itself is wrong
-      const offset = (page - 1) * perPage;
-      if (!Number.isSafeInteger(offset)) throw badRequest('"page" is too large.');
-      const skipTotal = req.query.skipTotal === '1' || req.query.skipTotal === 'true';
-      const rows = db
-        .prepare(
-          `SELECT * FROM ${collection.table} WHERE ${where.sql} ORDER BY ${orderBy(req.query.sort, collection.sortable)} LIMIT ? OFFSET ?`,
-        )
-        .all(...where.params, perPage, offset) as never[];
-      const origin = requestOrigin(req);
-      let totalItems = -1;
-      if (!skipTotal) {
-        const count = db.prepare(`SELECT COUNT(*) AS n FROM ${collection.table} WHERE ${where.sql}`).get(...where.params) as {
-          n: number;
-        };
-        totalItems = count.n;
-      }
-      return {
-        page,
-        perPage,
-        totalItems,
-        totalPages: skipTotal ? -1 : Math.ceil(totalItems / perPage),
-        items: rows.map((row) => collection.toRecord(row, origin)),
+  type ListRequest = FastifyRequest<{ Params: { collection: string }; Querystring: Record<string, string | undefined> }>;
+
+  const listPage = (req: ListRequest, collection: Collection, where: { sql: string; params: unknown[] }) => {
+    const page = positiveInt(req.query.page, 'page', 1);
+    const perPage = Math.min(positiveInt(req.query.perPage, 'perPage', DEFAULT_PER_PAGE), MAX_PER_PAGE);
+    // SQLite takes offsets up to 2^63 - 1; past the safe integers the arithmetic itself is wrong
+    const offset = (page - 1) * perPage;
+    if (!Number.isSafeInteger(offset)) throw badRequest('"page" is too large.');
+    const skipTotal = req.query.skipTotal === '1' || req.query.skipTotal === 'true';
+    const rows = db
+      .prepare(
+        `SELECT * FROM ${collection.table} WHERE ${where.sql} ORDER BY ${orderBy(req.query.sort, collection.sortable)} LIMIT ? OFFSET ?`,
+      )
+      .all(...where.params, perPage, offset) as never[];
+    const origin = requestOrigin(req);
+    let totalItems = -1;
+    if (!skipTotal) {
+      const count = db.prepare(`SELECT COUNT(*) AS n FROM ${collection.table} WHERE ${where.sql}`).get(...where.params) as {
+        n: number;
       };
-    },
-  );
+      totalItems = count.n;
+    }
+    return {
+      page,
+      perPage,
+      totalItems,
+      totalPages: skipTotal ? -1 : Math.ceil(totalItems / perPage),
+      items: rows.map((row) => collection.toRecord(row, origin)),
+    };
+  };
+
+  // Every box reads the same media pages: each is built once per change of the table and sent as bytes.
+  const mediaPages = new PreparedPages(db, 'media');
+
+  app.get('/api/collections/:collection/records', (req: ListRequest, reply) => {
+    const collection = collectionOf(req);
+    const where = readableRows(ctx, collection, req);
+    // an injected fault rewrites the answer itself, so it gets a fresh one
+    if (collection !== COLLECTIONS.media || req.fault) return listPage(req, collection, where);
+    const { page, perPage, sort, skipTotal } = req.query;
+    const key = JSON.stringify([requestOrigin(req), page, perPage, sort, skipTotal]);
+    return sendPrepared(req, reply, mediaPages.get(key, () => listPage(req, collection, where)));
+  });
 
   app.get<{ Params: { collection: string; id: string } }>('/api/collections/:collection/records/:id', (req) => {
     const collection = collectionOf(req);

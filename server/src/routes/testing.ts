@@ -7,7 +7,6 @@ import { isLoopback } from '../context.js';
 import { HttpError, notFound } from '../errors.js';
 import type { FaultSwitch } from '../faults.js';
 import { seedStore } from '../seed/index.js';
-import { LoginLimiter } from '../sessions.js';
 
 export const TEST_SECRET_HEADER = 'x-velmor-test-secret';
 
@@ -36,7 +35,7 @@ export function testRoutes(app: FastifyInstance, ctx: Context, faults: FaultSwit
 
   app.post('/__reset', { onRequest: loopbackOnly }, () => {
     faults.clear();
-    ctx.limiter = new LoginLimiter(ctx.clock, ctx.loginBudget);
+    ctx.limiter.reset();
     return { summary: seedStore(ctx.store, ctx.clock(), ctx.scale) };
   });
 

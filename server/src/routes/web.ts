@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { accepts } from '../compress.js';
 
 /** Paths the web app never owns: unknown ones there are plain 404s, not the app's index page. */
 const SERVICE_PREFIXES = ['/api/', '/streams/', '/content/', '/__'];
@@ -29,16 +30,6 @@ const ENCODINGS = [
 /** Hashed build files never change under their name; everything else is checked on each use. */
 function cacheControl(relative: string): string {
   return relative.startsWith(`assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
-
-/** Whether an Accept-Encoding header takes `encoding` (named, with a weight above 0). */
-export function accepts(header: string, encoding: string): boolean {
-  return header.split(',').some((part) => {
-    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
-    if (name !== encoding) return false;
-    const q = params.find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
 }
 
 /** The prepared brotli or gzip copy the client accepts, if the build made one. */

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isLoopback } from '../context.js';
+import type { Db } from '../db.js';
 import { HttpError, notFound } from '../errors.js';
 
 const VIDEO_ID = /^[\w-]{11}$/;
@@ -14,8 +15,14 @@ const INVALID_PARAMETER = 2;
  * the demo clip, looped, for every well-formed id. With the fault switch on, a test can make a video
  * report an error code instead: POST /__youtube-embed {"videoId": "...", "error": 150}.
  */
-export function youtubeEmbedRoutes(app: FastifyInstance, testSwitch: boolean): void {
-  const errors = new Map<string, number>();
+export function youtubeEmbedRoutes(app: FastifyInstance, db: Db, testSwitch: boolean): void {
+  // in the database, so every process of the service reports the same errors
+  const errorOf = db.prepare('SELECT code FROM test_embed_errors WHERE video_id = ?').pluck();
+  const setError = db.prepare('INSERT INTO test_embed_errors (video_id, code) VALUES (?, ?) ON CONFLICT(video_id) DO UPDATE SET code = excluded.code');
+  const forget = db.prepare('DELETE FROM test_embed_errors WHERE video_id = ?');
+  const forgetAll = db.prepare('DELETE FROM test_embed_errors');
+  const allErrors = () =>
+    Object.fromEntries((db.prepare('SELECT video_id, code FROM test_embed_errors').all() as { video_id: string; code: number }[]).map((r) => [r.video_id, r.code]));
 
   // Like YouTube's embed, any page may frame it: the app's own framing rule does not apply here.
   const framable = async (_req: FastifyRequest, reply: FastifyReply) => {
@@ -23,7 +30,7 @@ export function youtubeEmbedRoutes(app: FastifyInstance, testSwitch: boolean): v
   };
   app.get<{ Params: { id: string } }>('/embed/:id', { onSend: framable }, (req, reply) => {
     const id = req.params.id;
-    const error = VIDEO_ID.test(id) ? (errors.get(id) ?? null) : INVALID_PARAMETER;
+    const error = VIDEO_ID.test(id) ? ((errorOf.get(id) as number | undefined) ?? null) : INVALID_PARAMETER;
     const nonce = randomBytes(16).toString('base64');
     return reply
       .type('text/html; charset=utf-8')
@@ -43,12 +50,12 @@ export function youtubeEmbedRoutes(app: FastifyInstance, testSwitch: boolean): v
     if (typeof videoId !== 'string' || !(error === null || Number.isInteger(error))) {
       throw new HttpError(400, '"videoId" must be a text and "error" an integer or null.');
     }
-    if (error === null) errors.delete(videoId);
-    else errors.set(videoId, error as number);
-    return { errors: Object.fromEntries(errors) };
+    if (error === null) forget.run(videoId);
+    else setError.run(videoId, error);
+    return { errors: allErrors() };
   });
   app.delete('/__youtube-embed', { onRequest: loopbackOnly }, () => {
-    errors.clear();
+    forgetAll.run();
     return { errors: {} };
   });
 }

@@ -162,10 +162,16 @@ export class FocusEngine {
     this.warmedUp = true;
     const run = (): void => {
       this.cancelWarmUp = null;
+      // a page torn down meanwhile (a closed test document) has nothing left to warm up
+      if (doc.defaultView === null) return;
       const scope = doc.createElement('div');
       const first = doc.createElement('button');
       scope.append(first, doc.createElement('button'));
-      for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
+      try {
+        for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
+      } catch {
+        // only a warm-up: the first real arrow compiles the search instead
+      }
     };
     let cancel: () => void;
     if (typeof win.requestIdleCallback === 'function') {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useRoute } from '../navigation/NavigatorContext.tsx';
 import { Icon } from '../ui/Icon.tsx';
@@ -32,14 +32,6 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obs
   const route = useRoute();
   const [latin, setLatin] = useState(latinFirst);
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const preview = useRef<HTMLDivElement>(null);
-
-  // The panel covers the lower screen, often the field itself: the text shows here as it is typed,
-  // its newest end in view.
-  useLayoutEffect(() => {
-    const box = preview.current;
-    if (box !== null) box.scrollLeft = getComputedStyle(box).direction === 'rtl' ? -box.scrollWidth : box.scrollWidth;
-  }, [text]);
 
   const edit = (key: EditKey): void => {
     const next = applyEditKey(controller.text, key);
@@ -77,9 +69,13 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obs
         <span className="vm-osk-label">{label}</span>
         <span className="vm-osk-hint">{KEYBOARD_HINT}</span>
       </div>
-      <div className="vm-osk-preview" ref={preview} dir={textDirection} data-testid="keyboard-text">
-        <span className="vm-osk-text">{obscure ? '•'.repeat(characterCount(text)) : text}</span>
-        <span className="vm-osk-caret" aria-hidden="true" />
+      {/* The panel covers the lower screen, often the field itself: the text shows here as it is typed,
+          its newest end in view (the layout keeps it there: no scrolling, nothing measured per key). */}
+      <div className="vm-osk-preview" dir={textDirection} data-testid="keyboard-text">
+        <span className="vm-osk-line">
+          <span className="vm-osk-text">{obscure ? '•'.repeat(characterCount(text)) : text}</span>
+          <span className="vm-osk-caret" aria-hidden="true" />
+        </span>
       </div>
       <div className="vm-osk-row" dir="ltr">
         {DIGIT_ROW.map((digit, index) => (

@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
 import { useKeepFocusInView } from '../focus/useKeepFocusInView.tsx';
 import './ui.css';
@@ -41,6 +41,19 @@ export function VirtualList<T>({
   useKeepFocusInView(list);
   const keyAt = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
 
+  // A row that mounts is taken at its last size (or the guess) instead of being read at once, which would
+  // lay the page out in the middle of the render; the resize observer reports its real size after the
+  // frame's own layout, and only a row that is not as guessed moves anything.
+  const measureRow = useCallback(
+    (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLDivElement>) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? estimateSize(index);
+    },
+    [estimateSize],
+  );
+
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -61,6 +74,7 @@ export function VirtualList<T>({
     overscan,
     paddingEnd,
     rangeExtractor,
+    measureElement: measureRow,
   });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {

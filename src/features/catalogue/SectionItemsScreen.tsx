@@ -1,4 +1,4 @@
-import { memo, startTransition, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { FavouriteButton } from './FavouriteButton.tsx';
@@ -81,7 +81,9 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
   return (
     <div className="vm-catalogue-screen" data-view="section-items">
       <ScreenAppBar title={section.title} onRefresh={() => void refresh()} />
-      <SearchField sectionTitle={section.title} onQuery={(q) => startTransition(() => setQuery(q))} />
+      {/* Not a transition: the list draws only the rows in view, so the results are one short task, and a
+          transition's slices would let frames go by before they show. */}
+      <SearchField sectionTitle={section.title} onQuery={setQuery} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} refreshing={refreshing}>
         {content}
       </PullToRefresh>

@@ -39,7 +39,11 @@ describe('CatalogueOrder', () => {
     const items = catalogue(12_000);
     const index = new SearchIndex<MediaItem>();
     for (let i = 0; i < items.length; i += 500) index.append(items.slice(i, i + 500));
-    const cut = (await CatalogueOrder.build(items)).section('live', 'live_news');
+    const order = await CatalogueOrder.build(items);
+    // cut over more than one slice, and kept for the next opening
+    const cut = await order.sectionInSlices('live', 'live_news');
+    expect(cut).toEqual(order.section('live', 'live_news'));
+    expect(await order.sectionInSlices('live', 'live_news')).toBe(cut);
     expect(cut.items.length).toBeGreaterThan(2_000);
     const search = new ItemSearch(cut.items, index, cut.ordinals);
     for (const query of ['ق', 'قن', 'قناة د', 'dij', '1', '12', 'عربي', 'ليلي', '', 'zz', 'احمد']) {

@@ -37,9 +37,11 @@ export class CatalogueOrder {
     return new CatalogueOrder(items, Int32Array.from(items, (_, i) => i).sort(comparator(items)));
   }
 
+  private readonly cuts = new Map<string, Promise<OrderedSection>>();
+
   /** The records of `kind` in the section `key`, in order. */
   section(kind: string, key: string): OrderedSection {
-    return this.cut((item) => item.kind === kind && sectionMatches(item.subcategory, key));
+    return this.cut(inSection(kind, key));
   }
 
   /** Every record of `kind`, in order: what a search over the whole catalogue lists for the kind. */
@@ -47,19 +49,67 @@ export class CatalogueOrder {
     return this.cut((item) => item.kind === kind);
   }
 
+  /**
+   * The same cut as `section`, in slices between which the event loop runs, and kept: opening a section
+   * again costs nothing while this list is loaded.
+   */
+  sectionInSlices(kind: string, key: string): Promise<OrderedSection> {
+    const name = `${kind}\u0000${key}`;
+    let held = this.cuts.get(name);
+    if (held === undefined) {
+      held = (async () => {
+        const cut = new SortedCut(this, inSection(kind, key));
+        while (!cut.scan(CUT_SLICE)) await yieldToEventLoop();
+        return cut.result();
+      })();
+      this.cuts.set(name, held);
+    }
+    return held;
+  }
+
   private cut(keep: (item: MediaItem) => boolean): OrderedSection {
-    const { items, sorted } = this;
-    const ordinals = new Int32Array(sorted.length);
-    const out: MediaItem[] = [];
-    for (let i = 0; i < sorted.length; i += 1) {
+    const cut = new SortedCut(this, keep);
+    cut.scan(this.sorted.length);
+    return cut.result();
+  }
+}
+
+const inSection = (kind: string, key: string) => (item: MediaItem) => item.kind === kind && sectionMatches(item.subcategory, key);
+
+/** Records looked at per task while a section is cut from the list. */
+const CUT_SLICE = 10_000;
+
+/** One pass over the sorted list keeping the records `keep` accepts, resumable after any record. */
+class SortedCut {
+  private next = 0;
+  private readonly ordinals: Int32Array;
+  private readonly items: MediaItem[] = [];
+
+  constructor(
+    private readonly order: CatalogueOrder,
+    private readonly keep: (item: MediaItem) => boolean,
+  ) {
+    this.ordinals = new Int32Array(order.sorted.length);
+  }
+
+  /** Looks at up to `count` more records; true once the whole list has been looked at. */
+  scan(count: number): boolean {
+    const { items, sorted } = this.order;
+    const end = Math.min(sorted.length, this.next + count);
+    for (let i = this.next; i < end; i += 1) {
       const ordinal = sorted[i] as number;
       const item = items[ordinal] as MediaItem;
-      if (keep(item)) {
-        ordinals[out.length] = ordinal;
-        out.push(item);
+      if (this.keep(item)) {
+        this.ordinals[this.items.length] = ordinal;
+        this.items.push(item);
       }
     }
-    return { items: out, ordinals: ordinals.slice(0, out.length) };
+    this.next = end;
+    return end === sorted.length;
+  }
+
+  result(): OrderedSection {
+    return { items: this.items, ordinals: this.ordinals.slice(0, this.items.length) };
   }
 }
 

@@ -15,6 +15,6 @@ export interface SectionList {
 export async function loadSectionList(catalogue: CatalogueCache, kind: string, key: string, options: LoadOptions = {}): Promise<SectionList> {
   const media = await catalogue.loadMedia(options);
   const order = await catalogue.orderFor(media);
-  const cut = order.section(kind, key);
+  const cut = await order.sectionInSlices(kind, key);
   return { items: cut.items, search: new ItemSearch(cut.items, catalogue.searchIndexFor(media), cut.ordinals) };
 }

@@ -3,7 +3,7 @@ import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { arrowDirection } from '../../core/focus/keyMap.ts';
 import { useAutoFocus } from '../../core/focus/hooks.tsx';
 import { useKeepFocusInView } from '../../core/focus/useKeepFocusInView.tsx';
-import logoUrl from '../../../assets/velmor_inside_logo.png';
+import { logoUrl } from '../../core/ui/logo.ts';
 import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { requestNotificationPermission } from '../backgroundCheck/notificationPermission.ts';

@@ -1,10 +1,14 @@
 import type { ApiClient } from '../../api/apiClient.ts';
+import { yieldToEventLoop } from '../../core/yieldToEventLoop.ts';
 import type { LibraryStore } from './libraryStore.ts';
 import type { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import { fetchItemsByIds } from '../catalogue/catalogueReads.ts';
 import type { MediaItem } from '../catalogue/records.ts';
 
 export type ItemLookup = ReadonlyMap<string, MediaItem>;
+
+/** Records put in the lookup per task: the whole list in one go is a long task on a TV box. */
+const LOOKUP_SLICE = 5_000;
 
 /**
  * The items the library rows can show: the media list by id, plus the watched ids the list lacks
@@ -15,7 +19,11 @@ export async function loadLibraryLookup(library: LibraryStore, catalogue: Catalo
   await library.loadLibrary();
   const media = await catalogue.loadMedia();
   const lookup = new Map<string, MediaItem>();
-  for (const item of media) lookup.set(item.id, item);
+  for (let start = 0; start < media.length; start += LOOKUP_SLICE) {
+    if (start > 0) await yieldToEventLoop();
+    const end = Math.min(media.length, start + LOOKUP_SLICE);
+    for (let i = start; i < end; i += 1) lookup.set((media[i] as MediaItem).id, media[i] as MediaItem);
+  }
   const missing = library.progressIdsNewestFirst().filter((id) => !lookup.has(id));
   if (missing.length > 0) {
     try {

@@ -27,6 +27,11 @@ export function youTubeHostsFrom(env: YouTubeHostEnv): YouTubeHosts {
 export const DEFAULT_YOUTUBE_HOSTS: YouTubeHosts = youTubeHostsFrom({});
 
 const VIDEO_ID = /^[\w-]{11}$/;
+
+/** Exactly 11 letters, digits, "_" or "-": the only text that goes into the embed's address as an id. */
+export function isVideoId(text: string): boolean {
+  return VIDEO_ID.test(text);
+}
 const ID_PATH_PREFIXES = new Set(['live', 'embed', 'shorts']);
 
 export function parseAddress(address: string): URL | undefined {
@@ -70,7 +75,7 @@ export function extractYouTubeId(address: string, hosts: YouTubeHosts = DEFAULT_
   } else if (segments.length >= 2 && ID_PATH_PREFIXES.has(segments[0] ?? '')) {
     candidate = segments[1];
   }
-  return candidate !== undefined && VIDEO_ID.test(candidate) ? candidate : undefined;
+  return candidate !== undefined && isVideoId(candidate) ? candidate : undefined;
 }
 
 /**

@@ -28,11 +28,29 @@ describe('resolveYouTubeVideoId', () => {
     expect(t.pageHttp.requests).toEqual([]);
   });
 
-  it('asks the service with the address exactly as the item holds it, and trusts its id', async () => {
-    const t = setUp({ body: { videoId: 'not-11' } });
-    expect(await t.resolve(` ${CHANNEL} `)).toBe('not-11');
+  it('asks the service with the address exactly as the item holds it, and takes its id', async () => {
+    const t = setUp({ body: { videoId: 'VelmorLive1' } });
+    expect(await t.resolve(` ${CHANNEL} `)).toBe('VelmorLive1');
     expect(t.seen).toEqual([{ path: '/api/velmor/youtube', query: { url: ` ${CHANNEL} ` } }]);
     expect(t.pageHttp.requests).toEqual([]);
+  });
+
+  it.each([
+    ['an id of letters, digits, "_" and "-"', 'a_B-3d9XyZ0', 'a_B-3d9XyZ0'],
+    ['".."', '..', 'Live-Now_42'],
+    ['a path', '../../index', 'Live-Now_42'],
+    ['ten characters', 'VelmorLive', 'Live-Now_42'],
+    ['twelve characters', 'VelmorLive12', 'Live-Now_42'],
+    ['eleven with a dot', 'Velmor.ive1', 'Live-Now_42'],
+    ['eleven with a slash', 'Velmor/ive1', 'Live-Now_42'],
+    ['eleven with a space', 'Velmor ive1', 'Live-Now_42'],
+    ['an id and a line break', 'VelmorLive1\n', 'Live-Now_42'],
+    ['an id and a query', 'VelmorLive1?autoplay=0', 'Live-Now_42'],
+    ['eleven Arabic letters', 'ابتثجحخدذرز', 'Live-Now_42'],
+    ['eleven digits in another script', '٠١٢٣٤٥٦٧٨٩٠', 'Live-Now_42'],
+  ])('from the service, takes only the id pattern: %s', async (_, fromService, expected) => {
+    const t = setUp({ body: { videoId: fromService } }, { body: LIVE_PAGE });
+    expect(await t.resolve(CHANNEL)).toBe(expected);
   });
 
   it.each<[string, MemoryAnswer | (() => never)]>([

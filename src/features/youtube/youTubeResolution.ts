@@ -3,7 +3,7 @@ import { Endpoints } from '../../api/endpoints.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import { TimeoutError } from '../../platform/ports/http.ts';
 import type { PageHttp } from '../../platform/ports/pageHttp.ts';
-import { canonicalLinkPattern, DEFAULT_YOUTUBE_HOSTS, extractYouTubeId, livePageUrl, type YouTubeHosts } from './youTubeAddress.ts';
+import { canonicalLinkPattern, DEFAULT_YOUTUBE_HOSTS, extractYouTubeId, isVideoId, livePageUrl, type YouTubeHosts } from './youTubeAddress.ts';
 
 export const PAGE_SCAN_TIMEOUT_MS = 15_000;
 
@@ -37,8 +37,8 @@ async function askService(client: ApiClient, address: string): Promise<string | 
   try {
     const answer = await client.request('GET', Endpoints.youtube, { url: address });
     const videoId = answer['videoId'];
-    // an empty id would load an empty player that never reports anything
-    return typeof videoId === 'string' && videoId.trim() !== '' ? videoId : undefined;
+    // only an id goes into the embed's address: ".." or a path would load some other page in the frame
+    return typeof videoId === 'string' && isVideoId(videoId) ? videoId : undefined;
   } catch {
     return undefined;
   }
