@@ -24,13 +24,13 @@ export function SplashOverlay({ children, onDone }: { children: ReactNode; onDon
   useEffect(() => {
     startTransition(() => setBelow(true));
     // a timer, not the animation's end, ends the splash: animations pause in hidden tabs
-    const timer = setTimeout(() => setDone(true), Math.max(0, SPLASH_MS - splashElapsed(document.getElementById('vm-splash'))));
+    const timer = setTimeout(() => setDone(true), Math.max(0, SPLASH_MS - splashElapsed(document.getElementById('splash'))));
     return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
     // the fade and the passing of taps are the page's own CSS for this attribute
-    document.getElementById('vm-splash')?.setAttribute('data-done', String(done));
+    document.getElementById('splash')?.setAttribute('data-done', String(done));
     if (done) onDone?.();
   }, [done, onDone]);
 
