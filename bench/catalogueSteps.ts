@@ -6,12 +6,14 @@ import { performance } from 'node:perf_hooks';
 import { ApiClient } from '../src/api/apiClient.ts';
 import { Preferences } from '../src/core/preferences.ts';
 import { fetchMediaPages } from '../src/features/catalogue/catalogueReads.ts';
-import { ItemSearch, filterBySearch, sectionItems } from '../src/features/catalogue/itemSearch.ts';
+import { CatalogueOrder } from '../src/features/catalogue/catalogueOrder.ts';
+import { ItemSearch } from '../src/features/catalogue/itemSearch.ts';
 import { MediaItem, StringPool, readItems } from '../src/features/catalogue/records.ts';
 import { SearchIndex } from '../src/features/catalogue/searchIndex.ts';
 import { countSections } from '../src/features/catalogue/sectionCounts.ts';
 import { normaliseSearchText } from '../src/features/catalogue/textMatching.ts';
 import { ManualClock } from '../src/platform/memory/manualClock.ts';
+import { filterBySearch } from '../src/testing/catalogueReference.ts';
 import { MemoryHttp } from '../src/platform/memory/memoryHttp.ts';
 import { MemoryStorage } from '../src/platform/memory/memoryStorage.ts';
 import { makeMediaPages } from './catalogueData.ts';
@@ -81,14 +83,18 @@ export async function runCatalogueBench({ records, repeats, settledHeap }: Bench
 
   const largest = largestSection(items);
   notes.push(`largest section: ${largest.kind}/${largest.key} with ${largest.count} of ${items.length} records`);
-  figures.push({ step: `filter + sort largest section (${largest.count})`, samples: timeRepeated(repeats, () => sectionItems(items, largest.kind, largest.key)) });
+  // as a section screen opens: the list's order, worked out once per loaded list, then the section cut from it
+  figures.push({ step: `order the whole list (once per list)`, samples: timeRepeated(Math.max(1, Math.floor(repeats / 4)), () => CatalogueOrder.buildNow(items)) });
+  const order = CatalogueOrder.buildNow(items);
+  figures.push({ step: `cut the largest section (${largest.count})`, samples: timeRepeated(repeats, () => order.section(largest.kind, largest.key)) });
 
   // Searching: as the screen does it (narrowing as the query grows), and the worst case of scanning
   // every record on every keystroke.
   const all = timeKeystrokes(items, index, repeats);
   figures.push({ step: `search keystroke over ${items.length}`, samples: all.narrowing, budgetMs: 5 });
   figures.push({ step: `  same, scanning every record each time`, samples: all.fullScan });
-  const section = timeKeystrokes(sectionItems(items, largest.kind, largest.key), index, repeats);
+  const cut = order.section(largest.kind, largest.key);
+  const section = timeKeystrokes(cut.items, index, repeats, cut.ordinals);
   figures.push({ step: `search keystroke in largest section`, samples: section.narrowing, budgetMs: 5 });
   const disagreements = all.disagreements + section.disagreements;
   notes.push(`search answers that differ from normalising at filter time: ${disagreements} of ${2 * KEYSTROKES.length}`);
@@ -96,12 +102,12 @@ export async function runCatalogueBench({ records, repeats, settledHeap }: Bench
   return { figures, notes };
 }
 
-function timeKeystrokes(list: readonly MediaItem[], index: SearchIndex<MediaItem>, repeats: number) {
+function timeKeystrokes(list: readonly MediaItem[], index: SearchIndex<MediaItem>, repeats: number, ordinals?: Int32Array) {
   const narrowing: number[] = [];
   const fullScan: number[] = [];
   let disagreements = 0;
   for (let r = 0; r < repeats; r += 1) {
-    const search = new ItemSearch(list, index);
+    const search = new ItemSearch(list, index, ordinals);
     for (const query of KEYSTROKES) {
       let start = performance.now();
       const found = search.search(query);

@@ -132,7 +132,7 @@ const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await enterHome(page);
       await activate(page, page.getByRole('button', { name: 'الإشعارات والتنبيهات' }));
-      await expect(page.locator('.notice-card').first()).toBeVisible();
+      await expect(page.locator('.vm-notice-card').first()).toBeVisible();
       await settled(page);
     },
   },

@@ -24,10 +24,10 @@ for (const [name, size, touch, zoom] of [
     test.use({ viewport: size, hasTouch: touch, isMobile: touch });
     test(name, async ({ page }) => {
       await page.goto('/');
-      await expect(page.locator('.splash')).toHaveAttribute('data-done', 'true', { timeout: 10_000 });
+      await expect(page.locator('.vm-splash')).toHaveAttribute('data-done', 'true', { timeout: 10_000 });
       expect(Number(await page.evaluate(() => getComputedStyle(document.documentElement).zoom))).toBeCloseTo(zoom, 3);
       // the layout fills the screen: the login column is centred in the zoomed viewport
-      const box = await page.locator('.login-screen').boundingBox();
+      const box = await page.locator('.vm-login-screen').boundingBox();
       expect(box?.width).toBeCloseTo(size.width, -1);
     });
   });

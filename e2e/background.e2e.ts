@@ -23,12 +23,17 @@ interface Posted {
   body: string;
 }
 
+/** The run the worker handed to the sync event's waitUntil, as the test hears of it inside the worker. */
+interface Listening {
+  velmorRun?: Promise<Promise<unknown>>;
+}
+
 /** The browser's side of the hourly check: fires periodic sync at the worker through DevTools. */
 class Worker {
   private constructor(
     private readonly page: Page,
     /** Fires one periodic sync; the run goes on in the worker. */
-    readonly fire: () => Promise<void>,
+    private readonly fire: () => Promise<void>,
   ) {}
 
   static async of(page: Page, context: BrowserContext): Promise<Worker> {
@@ -48,15 +53,29 @@ class Worker {
     });
   }
 
-  /** One run of the check, waited out by the notices read it ends with (or by its failure). */
+  /**
+   * One run of the check, waited out to its end: inside the worker the test listens in on the promise
+   * the sync handler hands to `waitUntil`, and waits for that promise.
+   */
   async run(): Promise<void> {
-    const read = this.page.context().waitForEvent('requestfinished', {
-      predicate: (r) => r.url().includes('/api/collections/notices/records?perPage=20'),
+    const worker = this.page.context().serviceWorkers()[0] ?? (await this.page.context().waitForEvent('serviceworker'));
+    await worker.evaluate(() => {
+      const scope = self as unknown as Listening;
+      const waitUntil = ExtendableEvent.prototype.waitUntil;
+      scope.velmorRun = new Promise((heard) => {
+        ExtendableEvent.prototype.waitUntil = function (this: ExtendableEvent, run: Promise<unknown>) {
+          // the shell cache's fetch events hand over their writes the same way
+          if (this.type !== 'periodicsync') return waitUntil.call(this, run);
+          ExtendableEvent.prototype.waitUntil = waitUntil;
+          heard(run.catch(() => undefined));
+          waitUntil.call(this, run);
+        };
+      });
     });
     await this.fire();
-    await read;
-    // what follows the read (posting, storing) is quick; give it a moment
-    await this.page.waitForTimeout(300);
+    await worker.evaluate(async () => {
+      await (await (self as unknown as Listening).velmorRun);
+    });
   }
 
   posted(): Promise<Posted[]> {
@@ -142,9 +161,8 @@ test('with the service unreachable a run posts nothing and writes nothing', asyn
 
   await context.route('**/api/**', (route) => route.abort('connectionrefused'));
   const failed = context.waitForEvent('requestfailed', { predicate: (r) => r.url().includes('/api/collections/customers/records/') });
-  await worker.fire();
+  await worker.run();
   await failed;
-  await page.waitForTimeout(300);
   expect(await worker.posted()).toEqual([]);
   expect([await worker.stored('velmor_bg_notice_at'), await worker.stored('velmor_bg_reminded')]).toEqual([noticeAt, reminded]);
 });

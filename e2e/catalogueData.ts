@@ -1,6 +1,6 @@
 // The demo service's media list as the app reads it, for the order and search a section must show.
 import type { APIRequestContext } from '@playwright/test';
-import { filterBySearch, sectionItems } from '../src/features/catalogue/itemSearch.ts';
+import { filterBySearch, sectionItems } from '../src/testing/catalogueReference.ts';
 import { MediaItem } from '../src/features/catalogue/records.ts';
 import { DEMO } from './service.ts';
 

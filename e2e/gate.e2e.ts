@@ -40,7 +40,7 @@ for (const profile of SIGN_IN_PROFILES) {
       test(`a ${name} account shows its view with the user name, and logging out returns to login`, async ({ page }) => {
         await logIn(page, account);
         await expect(page.getByRole('heading', { name: title })).toBeVisible();
-        await expect(page.locator('.status-message')).toContainText(message);
+        await expect(page.locator('.vm-status-message')).toContainText(message);
         await expectAllReachable(page);
         await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
         await expect(loginButton(page)).toBeVisible();
@@ -54,7 +54,7 @@ for (const profile of SIGN_IN_PROFILES) {
       await page.reload();
       await waitForSplash(page);
       await expect(page.getByRole('heading', { name: 'الحساب مرتبط بجهاز آخر' })).toBeVisible();
-      await expect(page.locator('.status-message')).toContainText(`حسابك (${DEMO.active.username}) مسجل على جهاز آخر بالفعل.`);
+      await expect(page.locator('.vm-status-message')).toContainText(`حسابك (${DEMO.active.username}) مسجل على جهاز آخر بالفعل.`);
       await expectAllReachable(page);
       await activate(page, page.getByRole('button', { name: 'تسجيل الخروج' }));
       await expect(loginButton(page)).toBeVisible();
@@ -70,7 +70,7 @@ for (const profile of SIGN_IN_PROFILES) {
       await expectAllReachable(page);
       // refused again at once: the wait still shows, then the message comes back
       await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));
-      await expect(page.locator('.gate-center[aria-busy="true"]')).toBeVisible();
+      await expect(page.locator('.vm-gate-center[aria-busy="true"]')).toBeVisible();
       await expect(page.getByText('تعذر الاتصال. تحقق من الإنترنت.').and(page.locator(':not([data-live])'))).toBeVisible();
       await page.unroute('**/api/**');
       await activate(page, page.getByRole('button', { name: 'إعادة المحاولة' }));

@@ -28,8 +28,8 @@ test.afterEach(() => {
 
 const home = (page: Page) => page.locator('[data-view="home"]');
 const bell = (page: Page) => page.getByRole('button', { name: 'الإشعارات والتنبيهات' });
-const ringing = (page: Page) => page.locator('.notice-bell[data-unread="true"]');
-const banner = (page: Page) => page.locator('.vm-banner:has(.notice-banner)');
+const ringing = (page: Page) => page.locator('.vm-notice-bell[data-unread="true"]');
+const banner = (page: Page) => page.locator('.vm-banner:has(.vm-notice-banner)');
 const screen = (page: Page) => page.locator('[data-view="notices"]');
 const sounds = (page: Page) => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds.filter((s) => s.includes('velmor_bell')).length);
 
@@ -43,7 +43,7 @@ async function logIn(page: Page) {
 /** Opens the notices screen from the bell and comes back: everything is seen from then on. */
 async function seeEverything(page: Page) {
   await activate(page, bell(page));
-  await expect(screen(page).locator('.notice-card').first()).toBeVisible();
+  await expect(screen(page).locator('.vm-notice-card').first()).toBeVisible();
   await press(page, BACK);
   await expect(screen(page)).toHaveCount(0);
   await expect(ringing(page)).toHaveCount(0);
@@ -75,11 +75,11 @@ test('a posted notice rings the bell within one poll; "عرض" lists it and quie
   await press(page, 'Enter');
   await expect(screen(page)).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
-  const first = screen(page).locator('.notice-card').first();
+  const first = screen(page).locator('.vm-notice-card').first();
   await expect(first.locator('h2')).toHaveText('تحديث الخدمة');
   await expect(first.locator('time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await expect(screen(page).getByText('لا يظهر لك')).toHaveCount(0);
-  await expect(screen(page).locator('.notice-card[data-personal="true"] h2')).toHaveText(['تم تجديد اشتراكك']);
+  await expect(screen(page).locator('.vm-notice-card[data-personal="true"] h2')).toHaveText(['تم تجديد اشتراكك']);
   await page.screenshot({ path: 'test-results/notices-screen.png' });
   await expectAllReachable(page);
   await press(page, BACK);
@@ -128,7 +128,7 @@ test('a second notice within 12 seconds replaces the banner and restarts its tim
   await stepToNextPoll(page);
   await expect(banner(page)).toContainText('الثاني');
   await expect(banner(page)).not.toContainText('الأول');
-  await expect(banner(page).locator('.notice-banner-message')).toHaveCount(0);
+  await expect(banner(page).locator('.vm-notice-banner-message')).toHaveCount(0);
   // past the first banner's 12 seconds, the second is still up
   await page.clock.runFor(9_000);
   await expect(banner(page)).toContainText('الثاني');

@@ -6,7 +6,7 @@ test('a second start with the network cut still reaches the login screen', async
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto('/');
   await waitForSplash(page);
-  await expect(page.locator('.login-screen')).toBeVisible();
+  await expect(page.locator('.vm-login-screen')).toBeVisible();
   // the worker installs once it has kept the shell, then takes over the open page
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
 
@@ -17,7 +17,7 @@ test('a second start with the network cut still reaches the login screen', async
   });
   await page.reload();
   await waitForSplash(page);
-  await expect(page.locator('.login-screen')).toBeVisible();
+  await expect(page.locator('.vm-login-screen')).toBeVisible();
   await expect(page.getByLabel('اسم المستخدم', { exact: true })).toBeVisible();
   expect(fromNetwork.filter((url) => !url.startsWith('data:'))).toEqual([]);
   expect(problems).toEqual([]);

@@ -51,14 +51,14 @@ for (const profile of SIGN_IN_PROFILES) {
 
     test('the splash blocks taps and keys for 3 seconds, then fades onto the login screen', async ({ page }) => {
       await page.goto('/');
-      const splash = page.locator('.splash');
+      const splash = page.locator('.vm-splash');
       await expect(splash).toHaveAttribute('data-done', 'false');
       await expect(page.getByText('أهلاً بك من جديد')).toBeAttached();
       // a tap at the button's place lands on the splash, not the button
       const hit = await page.evaluate(() => {
         const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'تسجيل الدخول');
         const r = button!.getBoundingClientRect();
-        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.splash') !== null;
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.vm-splash') !== null;
       });
       expect(hit).toBe(true);
       // keys behind the splash neither open the keyboard nor type
@@ -114,9 +114,9 @@ for (const profile of SIGN_IN_PROFILES) {
       await activate(page, loginButton(page));
       await focusWithArrows(page, loginButton(page));
       const layout = await page.evaluate(() => {
-        const screen = document.querySelector('.login-screen')!;
-        const footer = document.querySelector('.login-footer')!.getBoundingClientRect();
-        const column = document.querySelector('.login-column')!.getBoundingClientRect();
+        const screen = document.querySelector('.vm-login-screen')!;
+        const footer = document.querySelector('.vm-login-footer')!.getBoundingClientRect();
+        const column = document.querySelector('.vm-login-column')!.getBoundingClientRect();
         return {
           scrolls: screen.scrollHeight > screen.clientHeight,
           footerShown: footer.top >= 0 && footer.bottom <= innerHeight,
@@ -192,7 +192,7 @@ for (const profile of SIGN_IN_PROFILES) {
       await page.goto('/');
       await waitForSplash(page);
       const lastLineWords = await page.evaluate(() => {
-        const text = document.querySelector('.login-subtitle')!.firstChild!;
+        const text = document.querySelector('.vm-login-subtitle')!.firstChild!;
         const lines = new Map<number, number>();
         const words = /\S+/g;
         for (let m = words.exec(text.textContent!); m !== null; m = words.exec(text.textContent!)) {
@@ -248,7 +248,7 @@ test('the fields take the login look on touch, and the form sits centred on a ph
   await expect(field).toHaveCSS('border-top-color', 'rgb(229, 189, 75)');
   await expect(field).toHaveCSS('box-shadow', 'rgb(229, 189, 75) 0px 0px 0px 0.5px inset');
   const [above, below] = await page.evaluate(() => {
-    const r = document.querySelector('.login-column')!.getBoundingClientRect();
+    const r = document.querySelector('.vm-login-column')!.getBoundingClientRect();
     return [r.top, innerHeight - r.bottom];
   });
   expect(Math.abs(above - below)).toBeLessThanOrEqual(2);

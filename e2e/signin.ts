@@ -7,7 +7,7 @@ export const keyboard = (page: Page) => page.getByRole('group').filter({ has: pa
 
 /** Waits out the splash (3 s plus its fade). */
 export async function waitForSplash(page: Page): Promise<void> {
-  await expect(page.locator('.splash')).toHaveAttribute('data-done', 'true', { timeout: 10_000 });
+  await expect(page.locator('.vm-splash')).toHaveAttribute('data-done', 'true', { timeout: 10_000 });
 }
 
 /** Types on the on-screen keyboard with arrows and OK, switching pages only when needed (Latin page). */

@@ -56,7 +56,7 @@ async function recordProgress(page: Page) {
     const seen: number[] = [];
     (window as unknown as { seenPercents: number[] }).seenPercents = seen;
     new MutationObserver(() => {
-      const text = document.querySelector('.update-progress-text')?.textContent ?? '';
+      const text = document.querySelector('.vm-update-progress-text')?.textContent ?? '';
       const match = /(\d+)%$/.exec(text);
       if (match && Number(match[1]) !== seen.at(-1)) seen.push(Number(match[1]));
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -186,6 +186,15 @@ test('an address that answers 404 shows the message under the bar, with no brows
 });
 
 test('an address that is not http or https starts nothing and opens nothing', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    const spied = window as unknown as { opened: string[] };
+    spied.opened = [];
+    const open = window.open.bind(window);
+    window.open = (...args) => {
+      spied.opened.push(String(args[0]));
+      return open(...args);
+    };
+  });
   await page.goto('/');
   await publish(page, 8, { force: true, url: 'javascript:alert(document.domain)' });
   await page.reload();
@@ -196,7 +205,8 @@ test('an address that is not http or https starts nothing and opens nothing', as
   await press(page, OK);
   await expect(forcedPage(page)).toContainText('تعذر بدء التحديث.');
   await activate(page, page.getByRole('button', { name: 'التحميل من المتصفح بدلاً من ذلك' }));
-  await page.waitForTimeout(300);
+  // OK clicks the button inside the key press, so a window.open would have been called by now
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
   expect(pages).toBe(0);
 });
 

@@ -86,7 +86,7 @@ async function standIn(page: Page): Promise<{ state: string; muted: string; erro
 }
 
 const button = (page: Page, name: string) => page.locator('[data-view="youtube-player"]').getByRole('button', { name, exact: true });
-const cover = (page: Page) => page.locator('.yt-cover');
+const cover = (page: Page) => page.locator('.vm-yt-cover');
 
 test('a watch address plays at once: 5 s under the cover and silent, then the cover fades out and the sound comes on', async ({ page }) => {
   // (the item is an on-demand advert: no "بث مباشر" label)
@@ -96,7 +96,7 @@ test('a watch address plays at once: 5 s under the cover and silent, then the co
     if (r.url().includes('/api/velmor/youtube')) resolutions.push(r.url());
   });
   await openItem(page, WATCH, { pauseClock: true });
-  await expect(page.locator('.yt-title')).toHaveText(WATCH);
+  await expect(page.locator('.vm-yt-title')).toHaveText(WATCH);
 
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
   const embed = await standIn(page);
@@ -108,7 +108,7 @@ test('a watch address plays at once: 5 s under the cover and silent, then the co
   });
   expect(resolutions).toEqual([]);
   await expect(button(page, 'إيقاف مؤقت')).toBeFocused();
-  await expect(page.locator('.yt-live')).toHaveCount(0);
+  await expect(page.locator('.vm-yt-live')).toHaveCount(0);
 
   await page.clock.runFor(4_900);
   await expect(cover(page)).toHaveAttribute('data-lifted', 'false');
@@ -154,7 +154,7 @@ test('a channel address resolves through the service and plays; messages from el
   expect(new URL((await standIn(page)).url).pathname).toBe('/embed/VelmorLive1');
   expect(resolutions).toEqual(['https://www.youtube.com/@VelmorLiveDemo']);
 
-  await expect(page.locator('.yt-live')).toHaveText('بث مباشر');
+  await expect(page.locator('.vm-yt-live')).toHaveText('بث مباشر');
 
   // an error that does not come from the embed's own window and origin changes nothing: once a message
   // posted after it has arrived, the player has seen it
@@ -167,7 +167,7 @@ test('a channel address resolves through the service and plays; messages from el
       }),
   );
   await expect(page.locator('[data-view="youtube-error"]')).toHaveCount(0);
-  await expect(page.locator('.yt-frame')).toBeVisible();
+  await expect(page.locator('.vm-yt-frame')).toBeVisible();
 });
 
 test('a channel that is not live ends in the error state, and OK on the logo resolves again', async ({ page, request }) => {
@@ -209,9 +209,9 @@ test('an error code from the embed ends in the error state; a retry plays once t
 test('an embed that never answers ends in the error state after 20 s', async ({ page }) => {
   await page.route('**/embed/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>silent</title>' }));
   await openItem(page, WATCH, { pauseClock: true });
-  await expect(page.locator('.yt-frame')).toBeVisible();
+  await expect(page.locator('.vm-yt-frame')).toBeVisible();
   await page.clock.runFor(19_000);
-  await expect(page.locator('.yt-frame')).toBeVisible();
+  await expect(page.locator('.vm-yt-frame')).toBeVisible();
   await page.clock.runFor(1_100);
   await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeFocused();
 });
@@ -222,9 +222,9 @@ test('full screen: the bar hides after 4 s, a key shows it, Back leaves full scr
   await activate(page, button(page, 'ملء الشاشة'));
   const screen = page.locator('[data-view="youtube-player"]');
   await expect(screen).toHaveAttribute('data-full-screen', 'true');
-  await expect(page.locator('.yt-app-bar')).toHaveCount(0);
+  await expect(page.locator('.vm-yt-app-bar')).toHaveCount(0);
   await expect(button(page, 'رجوع للحجم الطبيعي')).toBeFocused();
-  const row = page.locator('.yt-row');
+  const row = page.locator('.vm-yt-row');
   await expect(row).toHaveAttribute('data-hidden', 'false');
   await page.clock.runFor(5_200);
   await page.screenshot({ path: test.info().outputPath('full-screen-uncovered.png') });
@@ -241,7 +241,7 @@ test('full screen: the bar hides after 4 s, a key shows it, Back leaves full scr
 
   await press(page, BACK);
   await expect(screen).toHaveAttribute('data-full-screen', 'false');
-  await expect(page.locator('.yt-app-bar')).toBeVisible();
+  await expect(page.locator('.vm-yt-app-bar')).toBeVisible();
   await expectAllReachable(page);
   await focusWithArrows(page, button(page, 'ملء الشاشة'));
   await press(page, BACK);
@@ -259,10 +259,10 @@ for (const fullScreen of [false, true]) {
     await expect.poll(async () => (await standIn(page)).state).toBe('1');
     if (fullScreen) {
       await activate(page, button(page, 'ملء الشاشة'));
-      await expect(page.locator('.yt-row')).toHaveAttribute('data-hidden', 'true', { timeout: 8_000 });
+      await expect(page.locator('.vm-yt-row')).toHaveAttribute('data-hidden', 'true', { timeout: 8_000 });
       // no invisible button keeps focus: the picture has it, named for what it shows
-      await expect(page.locator('.yt-frame')).toBeFocused();
-      await expect(page.locator('.yt-frame')).toHaveAccessibleName(`${WATCH}، ملء الشاشة`);
+      await expect(page.locator('.vm-yt-frame')).toBeFocused();
+      await expect(page.locator('.vm-yt-frame')).toHaveAccessibleName(`${WATCH}، ملء الشاشة`);
     }
     expect(await auditScreen(page)).toEqual([]);
   });
@@ -273,7 +273,7 @@ test('focus stays with our controls when the embed takes it, and the media key p
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
   const pause = button(page, 'إيقاف مؤقت');
   await expect(pause).toBeFocused();
-  await page.locator('.yt-surface iframe').focus();
+  await page.locator('.vm-yt-surface iframe').focus();
   await expect(pause).toBeFocused();
 
   await press(page, 'MediaPlayPause');

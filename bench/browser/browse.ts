@@ -59,7 +59,7 @@ try {
     content: `var __name = (f) => f;\n(${installFocusProbe.toString()})();\n(${installBrowseProbe.toString()})();`,
   });
   await page.goto(`${server.url}/`);
-  await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 15_000 });
+  await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 15_000 });
   await page.getByLabel('اسم المستخدم', { exact: true }).click();
   await page.keyboard.type('demo');
   await page.getByLabel('كلمة المرور', { exact: true }).click();

@@ -1,6 +1,7 @@
 // Runs inside the page: the catalogue's load, search and section steps on the browser's own engine.
 // The Node side calls these one at a time through `window.velmorBench` and reads back the figures.
-import { ItemSearch, sectionItems } from '../../src/features/catalogue/itemSearch.ts';
+import { CatalogueOrder } from '../../src/features/catalogue/catalogueOrder.ts';
+import { ItemSearch } from '../../src/features/catalogue/itemSearch.ts';
 import { MediaItem, StringPool, readItems } from '../../src/features/catalogue/records.ts';
 import { SearchIndex } from '../../src/features/catalogue/searchIndex.ts';
 import { countSections } from '../../src/features/catalogue/sectionCounts.ts';
@@ -140,11 +141,14 @@ function largestSection(): Largest {
 
 export interface SectionFigures {
   countMs: Record<string, number[]>;
-  sortMs: number[];
+  /** Ordering the whole list, as the app does once per loaded list (in slices, yielding between them). */
+  orderMs: number[];
+  /** Cutting the largest section out of the ordered list, as each opening of the section does. */
+  cutMs: number[];
   largest: Largest;
 }
 
-/** Counting every section of a kind, and filtering + sorting the largest section, each in its own task. */
+/** Counting every section of a kind, ordering the list and cutting the largest section out of it, each in its own task. */
 async function sections(repeats: number): Promise<SectionFigures> {
   const countMs: Record<string, number[]> = {};
   for (const kind of KINDS) {
@@ -158,14 +162,22 @@ async function sections(repeats: number): Promise<SectionFigures> {
     countMs[kind] = samples;
   }
   const largest = largestSection();
-  const sortMs: number[] = [];
+  const orderMs: number[] = [];
+  let order: CatalogueOrder | undefined;
+  for (let r = 0; r < Math.max(1, Math.floor(repeats / 4)); r += 1) {
+    await nextTask();
+    const start = performance.now();
+    order = await CatalogueOrder.build(items);
+    orderMs.push(performance.now() - start);
+  }
+  const cutMs: number[] = [];
   for (let r = 0; r < repeats; r += 1) {
     await nextTask();
     const start = performance.now();
-    sectionItems(items, largest.kind, largest.key);
-    sortMs.push(performance.now() - start);
+    order!.section(largest.kind, largest.key);
+    cutMs.push(performance.now() - start);
   }
-  return { countMs, sortMs, largest };
+  return { countMs, orderMs, cutMs, largest };
 }
 
 export interface SearchFigures {
@@ -180,9 +192,11 @@ export interface SearchFigures {
 /** The subscriber's keystrokes, one task each, over every record or over the largest section. */
 async function search(scope: 'all' | 'largest', repeats: number): Promise<SearchFigures> {
   let list: readonly MediaItem[] = items;
+  let ordinals: Int32Array | undefined;
   if (scope === 'largest') {
+    // as the section screen searches: the cut of the ordered list, mapped onto the index by its ordinals
     const { kind, key } = largestSection();
-    list = sectionItems(items, kind, key);
+    ({ items: list, ordinals } = CatalogueOrder.buildNow(items).section(kind, key));
   }
   const openMs: number[] = [];
   const keystrokeMs: number[] = [];
@@ -190,7 +204,7 @@ async function search(scope: 'all' | 'largest', repeats: number): Promise<Search
   for (let r = 0; r < repeats; r += 1) {
     await nextTask();
     let start = performance.now();
-    const itemSearch = new ItemSearch(list, index);
+    const itemSearch = new ItemSearch(list, index, ordinals);
     openMs.push(performance.now() - start);
     for (const query of KEYSTROKES) {
       await nextTask();

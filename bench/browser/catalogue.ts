@@ -60,7 +60,8 @@ try {
   const rows: Row[] = [
     { what: `read + index a page of 500 (${load.pages} pages)`, samples: load.perPageMs },
     ...Object.entries(sections.countMs).map(([kind, samples]) => ({ what: `count every ${kind} section`, samples })),
-    { what: `filter + sort largest section (${sections.largest.count})`, samples: sections.sortMs },
+    { what: `order the whole list (once per list, in slices)`, samples: sections.orderMs },
+    { what: `cut the largest section (${sections.largest.count})`, samples: sections.cutMs },
     { what: `open a search over ${all.listSize}`, samples: all.openMs },
     { what: `search keystroke over ${all.listSize}`, samples: all.keystrokeMs, budgetMs: 100 },
     { what: `search keystroke in largest section (${largest.listSize})`, samples: largest.keystrokeMs, budgetMs: 100 },

@@ -59,8 +59,8 @@ async function firstKey(browser: Browser, url: string, tvBox: boolean): Promise<
   if (tvBox) await page.addInitScript({ content: TV_BOX });
   await throttleCpu(page, TV_THROTTLE);
   await page.goto(url);
-  await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
-  await page.locator('.login-screen').waitFor({ timeout: 10_000 });
+  await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+  await page.locator('.vm-login-screen').waitFor({ timeout: 10_000 });
   // a subscriber's first press comes a moment after the login screen shows
   await page.waitForTimeout(500);
   const first = await press(page, 'ArrowDown');
@@ -86,7 +86,7 @@ try {
   await page.addInitScript({ content: PROBE });
   await page.goto(`${server.url}/`);
   await page.waitForTimeout(3600); // the splash
-  await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 10_000 });
+  await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 10_000 });
   await page.keyboard.press('ArrowDown'); // the first key switches the app to remote mode
   await page.waitForTimeout(300);
   await throttleCpu(page, TV_THROTTLE);

@@ -37,7 +37,7 @@ try {
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript({ content: `var __name = (f) => f;\n(${installBrowseProbe.toString()})();` });
   await page.goto(`${server.url}/`);
-  await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 15_000 });
+  await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 15_000 });
   for (const [label, text] of [['اسم المستخدم', 'demo'], ['كلمة المرور', 'demo1234']] as const) {
     await page.getByLabel(label, { exact: true }).click();
     await page.keyboard.type(text);

@@ -80,7 +80,7 @@ try {
       }).observe({ type: 'longtask', buffered: true });
       // the splash counts as running from the first frame after it is in the page
       const watch = new MutationObserver(() => {
-        if (document.querySelector('.splash') === null) return;
+        if (document.querySelector('.vm-splash') === null) return;
         watch.disconnect();
         requestAnimationFrame(() => {
           state.velmorSplashAt = performance.now();
@@ -88,7 +88,7 @@ try {
       });
       watch.observe(document, { childList: true, subtree: true });
       const done = new MutationObserver(() => {
-        if (document.querySelector('.splash[data-done="true"]') === null) return;
+        if (document.querySelector('.vm-splash[data-done="true"]') === null) return;
         done.disconnect();
         void (globalThis as unknown as { velmorSplashDone: () => Promise<void> }).velmorSplashDone();
       });
@@ -101,8 +101,8 @@ try {
     const before = await taskTime();
     const wallBefore = performance.now();
     await page.goto(`${server.url}/`);
-    await page.locator('.splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
-    await page.locator('.login-screen').waitFor({ timeout: 30_000 });
+    await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator('.vm-login-screen').waitFor({ timeout: 30_000 });
     const workerSizes = await Promise.all(workerFetches);
     const busy = ((await taskTime()) - before) / ((performance.now() - wallBefore) / 1000);
     const figures = await page.evaluate(() => {

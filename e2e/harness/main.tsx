@@ -54,7 +54,7 @@ async function main(): Promise<void> {
         <ServicesProvider services={app}>
           <Scaled>
           <AppShell focus={app.focus} navigator={app.navigator} messenger={app.messenger}>
-            <HarnessRow items={items} onOpen={(item) => openItem(app.navigator, item, { siblings: items })} />
+            <HarnessRow items={items} onOpen={(item) => openItem(app.navigator, app.youTubeHosts, item, { siblings: items })} />
           </AppShell>
           </Scaled>
         </ServicesProvider>,

@@ -5,9 +5,8 @@ import '../../src/core/ui/theme.css';
 import { composeWeb } from '../../src/app/compose.ts';
 import { useAutoFocus } from '../../src/core/focus/hooks.tsx';
 import { AppShell } from '../../src/core/navigation/AppShell.tsx';
-import { useNavigator } from '../../src/core/navigation/NavigatorContext.tsx';
 import { Button } from '../../src/core/ui/Button.tsx';
-import { openItem } from '../../src/features/catalogue/openItem.tsx';
+import { useOpenItem } from '../../src/features/catalogue/openItem.tsx';
 import { MediaItem } from '../../src/features/catalogue/records.ts';
 import { ServicesProvider } from '../../src/features/services.tsx';
 
@@ -18,12 +17,12 @@ const ITEMS = [
 ];
 
 function ItemList() {
-  const navigator = useNavigator();
+  const openItem = useOpenItem();
   const first = useAutoFocus<HTMLButtonElement>();
   return (
     <main data-view="harness" style={{ display: 'grid', gap: 12, padding: 24, justifyItems: 'start' }}>
       {ITEMS.map((item, i) => (
-        <Button key={item.id} ref={i === 0 ? first : undefined} onClick={() => openItem(navigator, item)}>
+        <Button key={item.id} ref={i === 0 ? first : undefined} onClick={() => openItem(item)}>
           {item.title}
         </Button>
       ))}

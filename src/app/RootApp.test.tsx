@@ -10,6 +10,7 @@ import { RouteStack } from '../core/navigation/routeStack.ts';
 import { CatalogueCache } from '../features/catalogue/catalogueCache.ts';
 import { MemoryBackButton, MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../platform/memory/index.ts';
 import { RootApp } from './RootApp.tsx';
+import { testServices } from '../testing/testServices.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -20,7 +21,7 @@ function mountRoot(ownsBack: boolean) {
   const peer = testPeer({});
   const navigator = new RouteStack<ReactNode>();
   const backButton = new MemoryBackButton(ownsBack);
-  const app = {
+  const app = testServices({
     client: peer.client,
     session: new Session(peer.client),
     catalogue: new CatalogueCache(peer.client, peer.clock),
@@ -33,7 +34,7 @@ function mountRoot(ownsBack: boolean) {
     navigator,
     messenger: new Messenger<ReactNode>(),
     backButton,
-  };
+  });
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);

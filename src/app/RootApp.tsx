@@ -17,18 +17,14 @@ const HomeScreen = lazyScreen(() => loadHome().then((module) => module.HomeScree
 
 function HomeLoading() {
   return (
-    <div className="gate-center" aria-busy="true">
+    <div className="vm-gate-center" aria-busy="true">
       <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
     </div>
   );
 }
 
 /** The app: splash over the update layer, the session gate and the home screen. */
-export function RootApp({
-  app,
-}: {
-  app: Partial<AppServices> & Pick<AppServices, 'focus' | 'navigator' | 'messenger' | 'backButton'> & { firstScreenShown?: () => void };
-}) {
+export function RootApp({ app }: { app: AppServices & { firstScreenShown?: () => void } }) {
   useTenFootScale();
   // the platform's own back button (Android) reaches the same stack as the keys and browser Back
   useEffect(() => app.backButton.onBack(() => app.navigator.handleBack()), [app]);

@@ -4,7 +4,7 @@ import { useBlockKeys } from './useBlockKeys.ts';
 
 /** How far the page's splash animation has run, in ms: its CSS animations started with the first paint. */
 function splashElapsed(splash: HTMLElement | null): number {
-  const animation = splash?.querySelector('.splash-column')?.getAnimations?.()[0];
+  const animation = splash?.querySelector('.vm-splash-column')?.getAnimations?.()[0];
   const time = animation?.currentTime;
   return typeof time === 'number' ? time : 0;
 }
@@ -34,5 +34,5 @@ export function SplashOverlay({ children, onDone }: { children: ReactNode; onDon
     if (done) onDone?.();
   }, [done, onDone]);
 
-  return <div className="splash-stack">{below && children}</div>;
+  return <div className="vm-splash-stack">{below && children}</div>;
 }

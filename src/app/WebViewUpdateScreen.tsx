@@ -10,7 +10,7 @@ export const WEBVIEW_UPDATE_TEXT =
 /** The one screen of a WebView that is too old: what to update, and nothing to press. */
 export function WebViewUpdateScreen() {
   return (
-    <main className="webview-update" dir="rtl" lang="ar">
+    <main className="vm-webview-update" dir="rtl" lang="ar">
       <img src={logoUrl} alt="" width={120} height={120} />
       <h1>{WEBVIEW_UPDATE_TITLE}</h1>
       <p>{WEBVIEW_UPDATE_TEXT}</p>

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource-variable/noto-sans-arabic';
 import './app.css';
-import { composeApp } from './compose.ts';
+import { composeForPlatform } from './compose.ts';
 import { RootApp } from './RootApp.tsx';
 import { startUp } from './startup.ts';
 import { showWebViewUpdateIfNeeded } from './WebViewUpdateScreen.tsx';
@@ -16,7 +16,7 @@ function rootContainer(): HTMLElement {
 async function main(): Promise<void> {
   // an old WebView gets one screen that says what to update, not an app that half works
   if (showWebViewUpdateIfNeeded(globalThis, () => createRoot(rootContainer()))) return;
-  const app = await composeApp();
+  const app = await composeForPlatform();
   // started now so that no library write can run before the stored entries are in
   void app.library.loadLibrary();
   await startUp({

@@ -1,4 +1,4 @@
-/** Every key the app keeps on the device, with its value type. No other key is read or written. */
+/** Every key the app keeps on the device. No other key is read or written. */
 export const PrefKeys = {
   token: 'velmor_token',
   uid: 'velmor_uid',
@@ -14,17 +14,3 @@ export const PrefKeys = {
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
-
-export const PrefKeyTypes: Readonly<Record<PrefKey, 'string' | 'int' | 'bool' | 'stringList'>> = {
-  velmor_token: 'string',
-  velmor_uid: 'string',
-  velmor_device_id: 'string',
-  velmor_device_current: 'string',
-  velmor_favourites: 'stringList',
-  velmor_history_hidden: 'bool',
-  velmor_progress: 'string',
-  velmor_watched: 'stringList',
-  velmor_notices_seen_at: 'int',
-  velmor_bg_notice_at: 'int',
-  velmor_bg_reminded: 'string',
-};

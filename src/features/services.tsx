@@ -23,6 +23,7 @@ import type {
 import type { CatalogueCache } from './catalogue/catalogueCache.ts';
 import type { NoticeCenter } from './notices/noticeCenter.ts';
 import type { LibraryStore } from './library/libraryStore.ts';
+import type { YouTubeHosts } from './youtube/youTubeAddress.ts';
 
 /**
  * The process-wide objects and ports every platform's composition provides. Typed on ports and our own
@@ -32,6 +33,9 @@ export interface AppServices {
   clock: Clock;
   preferences: Preferences;
   settings: ServiceSettings;
+  /** The service's own stream hosts, the ones a stream request tells the device to. */
+  contentHosts: ReadonlySet<string>;
+  youTubeHosts: YouTubeHosts;
   client: ApiClient;
   session: Session;
   catalogue: CatalogueCache;
@@ -59,20 +63,19 @@ export interface AppServices {
   pictures: PictureLoads;
 }
 
-const ServicesContext = createContext<Partial<AppServices> | null>(null);
+const ServicesContext = createContext<AppServices | null>(null);
 
 /**
- * Hands the services to the screens below. Component tests pass only the members the screen under test
- * reads, built from memory adapters.
+ * Hands the services to the screens below. Component tests build them with `testServices(overrides)`
+ * (src/testing) from memory adapters.
  */
-export function ServicesProvider({ services, children }: { services: Partial<AppServices>; children: ReactNode }) {
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return <ServicesContext value={services}>{children}</ServicesContext>;
 }
 
 /** One process-wide object; a screen asks for each it uses, so its dependencies read at a glance. */
 export function useService<K extends keyof AppServices>(key: K): AppServices[K] {
   const services = useContext(ServicesContext);
-  const value = services?.[key];
-  if (value === undefined) throw new Error(`useService('${key}') needs a ServicesProvider that gives it`);
-  return value as AppServices[K];
+  if (services === null) throw new Error(`useService('${key}') needs a ServicesProvider above it`);
+  return services[key];
 }

@@ -1,5 +1,5 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import type { FocusEvent, RefCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
+import type { RefCallback } from 'react';
 import { useFocusEngine } from './FocusRoot.tsx';
 import type { NavMode } from './navMode.ts';
 
@@ -21,21 +21,4 @@ export function useAutoFocus<T extends HTMLElement>(enabled = true): RefCallback
     },
     [engine, enabled],
   );
-}
-
-/**
- * Whether focus is anywhere inside an element (a card and the buttons on it), without the element
- * being a focus stop itself. Spread `handlers` on the element.
- */
-export function useFocusWithin(): {
-  focused: boolean;
-  handlers: { onFocus: (event: FocusEvent) => void; onBlur: (event: FocusEvent) => void };
-} {
-  const [focused, setFocused] = useState(false);
-  const onFocus = useCallback(() => setFocused(true), []);
-  const onBlur = useCallback((event: FocusEvent) => {
-    const next = event.relatedTarget;
-    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(false);
-  }, []);
-  return { focused, handlers: { onFocus, onBlur } };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrowDirection, keyAction, onArrow } from './keyMap.ts';
+import { arrowDirection, keyAction } from './keyMap.ts';
 import type { KeyLike } from './keyMap.ts';
 import { initialNavMode } from './navMode.ts';
 
@@ -29,16 +29,6 @@ describe('keyAction', () => {
 
   it('gives screens the direction of arrows only', () => {
     expect([{ key: 'ArrowLeft' }, { key: 'Enter' }, { key: 'Escape' }].map(arrowDirection)).toEqual(['left', null, null]);
-  });
-
-  it('stops the default move only for the arrows a screen used', () => {
-    const handler = onArrow((direction) => direction === 'left');
-    const prevented = ['ArrowLeft', 'ArrowRight', 'Enter'].map((key) => {
-      let stopped = false;
-      handler({ key, preventDefault: () => (stopped = true) });
-      return stopped;
-    });
-    expect(prevented).toEqual([true, false, false]);
   });
 });
 

@@ -72,18 +72,5 @@ export function arrowDirection(event: KeyLike): Direction | null {
   return action === 'left' || action === 'right' || action === 'up' || action === 'down' ? action : null;
 }
 
-/**
- * An onKeyDown handler for a screen that takes some arrows itself: `handle` returns true for the
- * directions it used, which then do not move focus.
- */
-export function onArrow<E extends KeyLike & { preventDefault(): void }>(
-  handle: (direction: Direction, event: E) => boolean,
-): (event: E) => void {
-  return (event) => {
-    const direction = arrowDirection(event);
-    if (direction !== null && handle(direction, event)) event.preventDefault();
-  };
-}
-
 /** The legacy keyCode of a direction, the form the geometric engine takes. */
 export const DIRECTION_KEY_CODES: Readonly<Record<Direction, number>> = { left: 37, up: 38, right: 39, down: 40 };

@@ -5,36 +5,45 @@ import './screenParts.css';
 const TRIGGER = 72;
 
 interface PullToRefreshProps {
-  /** Starts the refresh; the indicator spins until it settles. */
-  onRefresh: () => Promise<unknown>;
-  /** The scrolling element; a list inside may use it as its viewport. */
-  scrollRef: RefObject<HTMLDivElement | null>;
-  /** Spins while a refresh started elsewhere (the app bar's button) runs. */
+  /** Starts the refresh; the indicator spins while `refreshing` holds. */
+  onRefresh: () => unknown;
+  /** The scrolling element, for a list inside that uses it as its viewport; the area keeps its own otherwise. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Spins while a refresh runs, the one a pull started or one started elsewhere (the app bar's button). */
   refreshing: boolean;
   children: ReactNode;
   className?: string;
 }
 
 /**
- * A scrolling area that a pull down from its top edge refreshes, as on a phone. The indicator sits 40
- * below the top edge while it spins.
+ * A scrolling area that a pull down from its top edge refreshes, as on a phone; a pull while a refresh
+ * runs starts no second one. The finger's travel is halved, so the pull feels held back. The indicator
+ * sits 40 below the top edge while it spins. Remote users refresh with the screen's refresh button.
  */
 export function PullToRefresh({ onRefresh, scrollRef, refreshing, children, className }: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const [pull, setPull] = useState(0);
   const startY = useRef<number | null>(null);
+  // the last move's pull, read on release: the state may not have been drawn yet
+  const pulled = useRef(0);
 
+  // touch events keep coming while the browser scrolls, where pointer events would be cancelled
   const onTouchStart = (event: TouchEvent) => {
-    const scroller = scrollRef.current;
-    startY.current = scroller !== null && scroller.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+    const top = (scroller.current?.scrollTop ?? 0) <= 0;
+    startY.current = top ? (event.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (event: TouchEvent) => {
-    if (startY.current === null) return;
-    const dy = (event.touches[0]?.clientY ?? startY.current) - startY.current;
-    setPull(dy > 0 ? Math.min(dy * 0.5, TRIGGER * 1.5) : 0);
+    const touch = event.touches[0];
+    if (startY.current === null || touch === undefined) return;
+    const dy = touch.clientY - startY.current;
+    pulled.current = dy > 0 ? Math.min(dy * 0.5, TRIGGER * 1.5) : 0;
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
-    if (startY.current !== null && pull >= TRIGGER && !refreshing) void onRefresh();
+    if (startY.current !== null && pulled.current >= TRIGGER && !refreshing) void onRefresh();
     startY.current = null;
+    pulled.current = 0;
     setPull(0);
   };
 
@@ -43,7 +52,7 @@ export function PullToRefresh({ onRefresh, scrollRef, refreshing, children, clas
   return (
     <div className={['vm-pull', className ?? ''].filter(Boolean).join(' ')}>
       <div
-        ref={scrollRef}
+        ref={scroller}
         className="vm-pull__scroller"
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
@@ -57,7 +66,7 @@ export function PullToRefresh({ onRefresh, scrollRef, refreshing, children, clas
           className="vm-pull__indicator"
           style={{ transform: `translate(-50%, ${offset}px)`, opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER) }}
           role="progressbar"
-          aria-label="تحديث"
+          aria-label="جارٍ التحديث"
           data-refreshing={refreshing}
         >
           <span className="vm-pull__ring" style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }} />

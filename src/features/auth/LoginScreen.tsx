@@ -61,16 +61,16 @@ export function LoginScreen() {
   const submit = () => void model.submit(userName.text, password.text);
 
   return (
-    <div className="login-screen">
-      <div className="login-column">
-        <img className="login-logo" src={logoUrl} alt="VELMOR" height={190} />
-        <h1 className="login-title">{LoginTexts.title}</h1>
-        <p className="login-subtitle">{LoginTexts.subtitle}</p>
-        <div className="login-card" ref={card}>
+    <div className="vm-login-screen">
+      <div className="vm-login-column">
+        <img className="vm-login-logo" src={logoUrl} alt="VELMOR" height={190} />
+        <h1 className="vm-login-title">{LoginTexts.title}</h1>
+        <p className="vm-login-subtitle">{LoginTexts.subtitle}</p>
+        <div className="vm-login-card" ref={card}>
           <RemoteField
             controller={userName}
             label={LoginTexts.userName}
-            decoration={{ label: LoginTexts.userName, prefix: <Icon name="person" color="var(--vm-accent)" />, className: 'login-field' }}
+            decoration={{ label: LoginTexts.userName, prefix: <Icon name="person" color="var(--vm-accent)" />, className: 'vm-login-field' }}
             enabled={!state.busy}
             latinFirst
             textDirection="ltr"
@@ -78,14 +78,14 @@ export function LoginScreen() {
             textInputAction="next"
             autoFocus
           />
-          <div className="login-gap" />
+          <div className="vm-login-gap" />
           <RemoteField
             controller={password}
             label={LoginTexts.password}
             decoration={{
               label: LoginTexts.password,
               prefix: <Icon name="lock" color="var(--vm-accent)" />,
-              className: 'login-field',
+              className: 'vm-login-field',
               suffix: (
                 <IconButton
                   icon={state.obscurePassword ? 'visibility' : 'visibility_off'}
@@ -105,7 +105,7 @@ export function LoginScreen() {
             }}
           />
           {state.error !== undefined && (
-            <div className="login-error" ref={message}>
+            <div className="vm-login-error" ref={message}>
               <Icon name="error" color="#FF8A80" />
               <span>{state.error}</span>
             </div>
@@ -113,15 +113,15 @@ export function LoginScreen() {
           <button
             ref={button}
             type="button"
-            className="login-button"
+            className="vm-login-button"
             onClick={state.busy ? undefined : submit}
             aria-busy={state.busy || undefined}
             aria-label={state.busy ? LoginTexts.submit : undefined}
           >
-            {state.busy ? <span className="vm-progress-ring login-ring" role="progressbar" aria-label="جارٍ التحميل" /> : LoginTexts.submit}
+            {state.busy ? <span className="vm-progress-ring vm-login-ring" role="progressbar" aria-label="جارٍ التحميل" /> : LoginTexts.submit}
           </button>
         </div>
-        <p className="login-footer">{LoginTexts.footer}</p>
+        <p className="vm-login-footer">{LoginTexts.footer}</p>
       </div>
     </div>
   );

@@ -9,10 +9,11 @@ import { mediaJson } from '../../testing/testApi.ts';
 import { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import { MemoryLifecycle } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
+import { testServices } from '../../testing/testServices.ts';
 import { LoginTexts } from './loginModel.ts';
 import { SessionGate } from './SessionGate.tsx';
 
-// The gate and the login screen mounted on memory adapters: only the services they read are given.
+// The gate and the login screen mounted on memory adapters, over the test's own backend.
 const BIND = '/api/velmor/bind-device';
 const REFRESH = '/api/collections/customers/auth-refresh';
 
@@ -28,7 +29,7 @@ async function mountGate(routes: PeerRoutes, token: string | null) {
   const navigator = new RouteStack<ReactNode>();
   const catalogue = new CatalogueCache(peer.client, peer.clock);
   const lifecycle = new MemoryLifecycle();
-  const services = { client: peer.client, session, clock: peer.clock, lifecycle, navigator, catalogue };
+  const services = testServices({ client: peer.client, session, clock: peer.clock, lifecycle, navigator, catalogue });
   shell = mountShell(
     <ServicesProvider services={services}>
       <SessionGate>
@@ -56,7 +57,7 @@ const button = (label: string) => [...document.querySelectorAll('button')].find(
 describe('SessionGate on memory adapters', () => {
   it('shows the login screen without a token; the empty login says what is missing', async () => {
     const g = await mountGate({}, null);
-    expect(document.querySelector('.login-screen')).not.toBeNull();
+    expect(document.querySelector('.vm-login-screen')).not.toBeNull();
     await g.shell.run(() => button(LoginTexts.submit)?.click());
     expect(document.querySelector('[role="alert"]')?.textContent).toBe(LoginTexts.emptyFields);
     expect(g.http.requests).toHaveLength(0);
@@ -75,7 +76,7 @@ describe('SessionGate on memory adapters', () => {
     expect(view()).toBe('status');
     expect(document.body.textContent).toContain('الحساب مرتبط بجهاز آخر');
     await g.shell.run(() => button('تسجيل الخروج')?.click());
-    expect(document.querySelector('.login-screen')).not.toBeNull();
+    expect(document.querySelector('.vm-login-screen')).not.toBeNull();
     expect(g.storage.data.has('velmor_token')).toBe(false);
   });
 
@@ -108,7 +109,7 @@ describe('SessionGate on memory adapters', () => {
     // StrictMode its trial unmount at mounting logs the same)
     expect(log.length).toBeGreaterThan(0);
     expect(new Set(log)).toEqual(new Set(['disposed, home below']));
-    expect(shown === 'login-screen' ? document.querySelector('.login-screen') : document.querySelector('[data-view="status"]')).not.toBeNull();
+    expect(shown === 'login-screen' ? document.querySelector('.vm-login-screen') : document.querySelector('[data-view="status"]')).not.toBeNull();
     const requests = g.http.requests.length;
     await g.catalogue.loadMedia();
     expect(g.http.requests.length).toBe(requests + 1);

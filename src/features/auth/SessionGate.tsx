@@ -37,7 +37,7 @@ export function SessionGate({ children }: { children: ReactNode }) {
   switch (view.kind) {
     case 'loading':
       return (
-        <div className="gate-center" aria-busy="true">
+        <div className="vm-gate-center" aria-busy="true">
           <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
         </div>
       );
@@ -58,12 +58,12 @@ function ConnectionError({ message, onRetry, onLogout }: { message: string; onRe
   const focusRetry = useAutoFocus<HTMLButtonElement>();
   useSpoken(message, 'assertive');
   return (
-    <div className="gate-center" data-view="connection-error">
+    <div className="vm-gate-center" data-view="connection-error">
       <Icon name="wifi_off" size={64} color="var(--vm-accent)" />
-      <p className="gate-message">
+      <p className="vm-gate-message">
         {message}
       </p>
-      <div className="gate-actions">
+      <div className="vm-gate-actions">
         <Button ref={focusRetry} onClick={onRetry}>
           {GateTexts.retry}
         </Button>
@@ -79,10 +79,10 @@ function StatusView({ icon, title, message, onLogout }: { icon: IconName; title:
   const focusLogout = useAutoFocus<HTMLButtonElement>();
   useSpoken(`${title}. ${message}`);
   return (
-    <div className="gate-center" data-view="status">
+    <div className="vm-gate-center" data-view="status">
       <Icon name={icon} size={80} color="var(--vm-accent)" />
-      <h1 className="status-title">{title}</h1>
-      <p className="status-message">
+      <h1 className="vm-status-title">{title}</h1>
+      <p className="vm-status-message">
         {message}
       </p>
       <Button ref={focusLogout} onClick={onLogout}>

@@ -10,7 +10,7 @@ import { useService } from '../services.tsx';
 import { CatalogueSearch, type SearchRow } from './catalogueSearch.ts';
 import type { MediaItem } from './records.ts';
 import { FavouriteButton } from './FavouriteButton.tsx';
-import { openItem } from './openItem.tsx';
+import { useOpenItem } from './openItem.tsx';
 import { openSeries } from './openSeries.tsx';
 import { SearchField } from './SearchField.tsx';
 import { seriesFactsLine } from './seriesView.ts';
@@ -40,6 +40,7 @@ interface ResultRowProps {
 const ResultRow = memo(function ResultRow({ row, channels }: ResultRowProps) {
   const navigator = useNavigator();
   const messenger = useMessenger();
+  const openItem = useOpenItem();
   if (row.type === 'heading') {
     return (
       <h2 className="vm-search-heading">
@@ -60,7 +61,7 @@ const ResultRow = memo(function ResultRow({ row, channels }: ResultRowProps) {
         fallbackIcon={item.kind === 'live' ? CARD_ICONS.live_tv : CARD_ICONS.movie_outlined}
         itemId={item.id}
         star={FavouriteButton}
-        onTap={() => openItem(navigator, item, { siblings: channels.current })}
+        onTap={() => openItem(item, { siblings: channels.current })}
       />
     );
   }

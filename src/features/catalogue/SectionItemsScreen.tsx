@@ -1,13 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
-import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { FavouriteButton } from './FavouriteButton.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
 import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
-import { openItem } from './openItem.tsx';
+import { useOpenItem } from './openItem.tsx';
 import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import type { MediaItem } from './records.ts';
 import { SearchField } from './SearchField.tsx';
@@ -34,7 +33,7 @@ interface RowProps {
 
 // Rows keep their props while the list scrolls, so a scroll redraws only the rows that come into view.
 const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, siblings, autoFocus, onReturn }: RowProps) {
-  const navigator = useNavigator();
+  const openItem = useOpenItem();
   return (
     <ItemCard
       title={item.title}
@@ -46,7 +45,7 @@ const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, sibl
       star={FavouriteButton}
       autoFocus={autoFocus}
       onTap={() =>
-        void openItem(navigator, item, { siblings }).then((last) => {
+        void openItem(item, { siblings }).then((last) => {
           if (last !== undefined && last !== item.id) onReturn(last);
         })
       }

@@ -4,6 +4,7 @@ import { REFRESH_FAILED_TEXT } from '../../core/ui/useRefresh.tsx';
 import { mountShell, type MountedShell } from '../../testing/navigation.tsx';
 import { mediaJson, testApi } from '../../testing/testApi.ts';
 import { ServicesProvider } from '../services.tsx';
+import { testServices } from '../../testing/testServices.ts';
 import { CatalogueCache } from './catalogueCache.ts';
 import { SECTIONS_FAILED_TEXT, SectionsScreen } from './SectionsScreen.tsx';
 
@@ -21,7 +22,7 @@ async function mountSections(down: boolean) {
   );
   const catalogue = new CatalogueCache(api, clock);
   shell = mountShell(
-    <ServicesProvider services={{ catalogue }}>
+    <ServicesProvider services={testServices({ catalogue })}>
       <SectionsScreen kind="live" title="البث المباشر" />
     </ServicesProvider>,
   );

@@ -1,5 +1,4 @@
 import { useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
@@ -8,7 +7,7 @@ import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
 import { PictureBox } from '../../core/ui/cards/PictureBox.tsx';
 import { fetchSeriesDetail } from './catalogueReads.ts';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
-import { openItem } from './openItem.tsx';
+import { useOpenItem } from './openItem.tsx';
 import type { Series, SeriesDetail } from './records.ts';
 import { detailFactsLine, detailPoster, playOrder, seasonView } from './seriesView.ts';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
@@ -61,7 +60,7 @@ function EpisodeList({
   onSeason: (season: number) => void;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  const navigator = useNavigator();
+  const openItem = useOpenItem();
   const library = useService('library');
   // the marks follow what is watched meanwhile (an episode played from here, then Back)
   useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
@@ -118,7 +117,7 @@ function EpisodeList({
           badge={library.isWatched(episode.item.id) ? 'تمت المشاهدة' : undefined}
           progress={library.progressFor(episode.item.id)?.watchedFraction}
           autoFocus={i === 0}
-          onTap={() => void openItem(navigator, episode.item, { siblings, episodes: inOrder })}
+          onTap={() => void openItem(episode.item, { siblings, episodes: inOrder })}
         />
       ),
     });

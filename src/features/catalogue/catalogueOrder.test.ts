@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CatalogueOrder } from './catalogueOrder.ts';
-import { ItemSearch, filterBySearch, sectionItems } from './itemSearch.ts';
+import { ItemSearch } from './itemSearch.ts';
+import { filterBySearch, sectionItems } from '../../testing/catalogueReference.ts';
 import { MediaItem } from './records.ts';
 import { SearchIndex } from './searchIndex.ts';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ItemSearch, filterBySearch, sectionItems, seriesInSection } from './itemSearch.ts';
+import { ItemSearch, seriesInSection } from './itemSearch.ts';
+import { filterBySearch, sectionItems } from '../../testing/catalogueReference.ts';
 import { MediaItem, Series } from './records.ts';
 import { normaliseSearchText } from './textMatching.ts';
 

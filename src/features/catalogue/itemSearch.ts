@@ -1,22 +1,11 @@
-import type { MediaItem, Series } from './records.ts';
+import type { Series } from './records.ts';
 import { sectionMatches } from './sections.ts';
 import type { SearchIndex, Searched } from './searchIndex.ts';
-import { compareItems, normaliseSearchText, searchTextMatches } from './textMatching.ts';
-
-/** The items of one section of a kind, in the order the section grid lists them. */
-export function sectionItems(items: readonly MediaItem[], kind: string, key: string): MediaItem[] {
-  return items.filter((item) => item.kind === kind && sectionMatches(item.subcategory, key)).sort(compareItems);
-}
+import { normaliseSearchText } from './textMatching.ts';
 
 /** The series of one section, in the order received (series lists are not sorted). */
 export function seriesInSection(series: readonly Series[], key: string): Series[] {
   return series.filter((s) => sectionMatches(s.subcategory, key));
-}
-
-/** Filters a list by a query at filter time; the reference the incremental search must agree with. */
-export function filterBySearch<T extends Searched>(items: readonly T[], query: string): T[] {
-  const q = normaliseSearchText(query);
-  return items.filter((item) => searchTextMatches(item.searchText, q));
 }
 
 /** From this many candidates on, the list-wide index beats testing each record. */

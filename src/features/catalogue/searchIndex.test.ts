@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ItemSearch, filterBySearch } from './itemSearch.ts';
+import { ItemSearch } from './itemSearch.ts';
+import { filterBySearch } from '../../testing/catalogueReference.ts';
 import { MediaItem } from './records.ts';
 import { SearchIndex } from './searchIndex.ts';
 import { normaliseSearchText } from './textMatching.ts';

@@ -69,8 +69,3 @@ function fold(ch: string): string {
 export function normaliseSearchText(text: string): string {
   return text.toLowerCase().replace(foldedCharacters, fold).trim();
 }
-
-/** `query` must already be normalised; an empty query matches everything. */
-export function searchTextMatches(normalisedText: string, query: string): boolean {
-  return query === '' || normalisedText.includes(query);
-}

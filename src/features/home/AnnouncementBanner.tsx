@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
+import { useMessenger } from '../../core/navigation/NavigatorContext.tsx';
 import { Icon } from '../../core/ui/Icon.tsx';
 import { fetchLatestAnnouncement, type Announcement } from '../notices/announcements.ts';
 import { useService } from '../services.tsx';
 import { CARD_ICONS } from '../../core/ui/cards/cardIcons.ts';
 import { FocusHighlight } from '../../core/ui/cards/FocusHighlight.tsx';
 import { PictureBox } from '../../core/ui/cards/PictureBox.tsx';
-import { openItem } from '../catalogue/openItem.tsx';
+import { useOpenItem } from '../catalogue/openItem.tsx';
 import { findAnnouncedItem } from './announcementTarget.ts';
 import { Collapsible } from '../../core/ui/Collapsible.tsx';
 import './home.css';
@@ -18,7 +18,7 @@ export const ANNOUNCEMENT_REFRESH_MS = 180_000;
 export function AnnouncementBanner() {
   const client = useService('client');
   const catalogue = useService('catalogue');
-  const navigator = useNavigator();
+  const openItem = useOpenItem();
   const messenger = useMessenger();
   const [announcement, setAnnouncement] = useState<Announcement | undefined>(undefined);
   const alive = useRef(true);
@@ -46,7 +46,7 @@ export function AnnouncementBanner() {
   const open = async (media: string) => {
     const item = await findAnnouncedItem(catalogue, media);
     if (!alive.current) return;
-    if (item !== undefined) void openItem(navigator, item);
+    if (item !== undefined) void openItem(item);
     else messenger.showSnackBar({ message: 'القناة غير متوفرة حالياً', durationMs: 4000 });
   };
 

@@ -3,7 +3,7 @@ import { useMessenger, useNavigator } from '../../core/navigation/NavigatorConte
 import { useService } from '../services.tsx';
 import { ShelfCard } from '../../core/ui/cards/ShelfCard.tsx';
 import { ShelfRow } from '../../core/ui/cards/ShelfRow.tsx';
-import { openItem } from '../catalogue/openItem.tsx';
+import { useOpenItem } from '../catalogue/openItem.tsx';
 import type { MediaItem } from '../catalogue/records.ts';
 import type { HistoryChoice } from './HistoryMenu.tsx';
 import { LibraryLookupLoader, libraryRowItems } from './libraryLookup.ts';
@@ -22,6 +22,7 @@ export function LibraryRows() {
   const messenger = useMessenger();
   // a second OK while the sheet's code loads would open a second sheet
   const menuLoading = useRef(false);
+  const openItem = useOpenItem();
   const shown = useRef(true);
   useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
 
@@ -83,7 +84,7 @@ export function LibraryRows() {
         item={item}
         // the rows redraw on every library change, so this read stays current
         progress={showProgress ? library.progressFor(item.id)?.watchedFraction : undefined}
-        onTap={() => void openItem(navigator, item)}
+        onTap={() => void openItem(item)}
       />
     ));
 

@@ -92,13 +92,13 @@ export function NoticeBannerContent({ notice, focus, onClose }: NoticeBannerCont
     };
   }, [focus, onClose]);
   return (
-    <div ref={ref} className="notice-banner">
-      <span className="notice-banner-heading">إشعار هام</span>
-      <span className="notice-banner-title">
+    <div ref={ref} className="vm-notice-banner">
+      <span className="vm-notice-banner-heading">إشعار هام</span>
+      <span className="vm-notice-banner-title">
         <ServiceText text={notice.title} />
       </span>
       {notice.message !== '' && (
-        <span className="notice-banner-message">
+        <span className="vm-notice-banner-message">
           <ServiceText text={notice.message} />
         </span>
       )}

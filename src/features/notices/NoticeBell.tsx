@@ -12,7 +12,7 @@ export function NoticeBell() {
   const navigator = useNavigator();
   const unread = useSyncExternalStore(notices.unreadCount.subscribe, notices.unreadCount.getSnapshot);
   return (
-    <span className="notice-bell" data-unread={unread > 0 ? 'true' : 'false'}>
+    <span className="vm-notice-bell" data-unread={unread > 0 ? 'true' : 'false'}>
       <IconButton
         icon={unread < 1 ? 'notifications' : NOTICE_ICONS.ringing}
         tooltip="الإشعارات والتنبيهات"
@@ -20,7 +20,7 @@ export function NoticeBell() {
         onClick={() => openNoticesScreen(navigator)}
       />
       {unread > 0 && (
-        <span className="notice-bell-label">
+        <span className="vm-notice-bell-label">
           إشعار هام
         </span>
       )}

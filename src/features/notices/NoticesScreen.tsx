@@ -8,7 +8,7 @@ import { useService } from '../services.tsx';
 import type { Notice } from './notice.ts';
 import { NOTICE_ICONS } from './noticeIcons.ts';
 import { formatNoticeTime } from './noticeTime.ts';
-import { PullToRefresh } from './PullToRefresh.tsx';
+import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import './notices.css';
 import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
 
@@ -58,14 +58,14 @@ export function NoticesScreen() {
 
   const notices = center.notices;
   return (
-    <main className="notices-screen" data-view="notices">
-      <header className="notices-bar">
+    <main className="vm-notices-screen" data-view="notices">
+      <header className="vm-notices-bar">
         <IconButton ref={focusBack} icon="arrow_back" tooltip="رجوع" onClick={() => route.close()} />
-        <h1 className="notices-title">الإشعارات والتنبيهات</h1>
+        <h1 className="vm-notices-title">الإشعارات والتنبيهات</h1>
         <IconButton icon="refresh" tooltip="تحديث" onClick={startLoad} />
       </header>
       {!load.done && notices.length === 0 ? (
-        <div className="notices-waiting">
+        <div className="vm-notices-waiting">
           <span className="vm-progress-ring" role="progressbar" aria-label="جارٍ التحميل" />
         </div>
       ) : load.failed && notices.length === 0 ? (
@@ -73,11 +73,11 @@ export function NoticesScreen() {
       ) : (
         <PullToRefresh refreshing={!load.done} onRefresh={startLoad}>
           {notices.length === 0 ? (
-            <p className="notices-empty" tabIndex={0} id="notices-empty" aria-labelledby="notices-empty">
+            <p className="vm-notices-empty" tabIndex={0} id="vm-notices-empty" aria-labelledby="vm-notices-empty">
               لا توجد إشعارات حالياً
             </p>
           ) : (
-            <ul className="notices-list">
+            <ul className="vm-notices-list">
               {notices.map((notice) => (
                 <NoticeCard key={notice.id} notice={notice} />
               ))}
@@ -94,18 +94,18 @@ function NoticeCard({ notice }: { notice: Notice }) {
   // a list item takes no name from its text: the title and the message name it
   const id = useId();
   return (
-    <li className="notice-card" tabIndex={0} data-personal={notice.personal ? 'true' : 'false'} aria-labelledby={`${id}-t ${id}-m`}>
-      <div className="notice-card-head">
+    <li className="vm-notice-card" tabIndex={0} data-personal={notice.personal ? 'true' : 'false'} aria-labelledby={`${id}-t ${id}-m`}>
+      <div className="vm-notice-card-head">
         <Icon glyph={notice.personal ? NOTICE_ICONS.personal : NOTICE_ICONS.ringing} color="var(--vm-accent)" />
-        <h2 className="notice-card-title" id={`${id}-t`}>
+        <h2 className="vm-notice-card-title" id={`${id}-t`}>
           <ServiceText text={notice.title} />
         </h2>
       </div>
-      <p className="notice-card-message" id={`${id}-m`}>
+      <p className="vm-notice-card-message" id={`${id}-m`}>
         <ServiceText text={notice.message} />
       </p>
       {notice.created !== undefined && (
-        <p className="notice-card-time">
+        <p className="vm-notice-card-time">
           {/* date before time, read left to right inside the right-to-left card */}
           <time dir="ltr">{formatNoticeTime(notice.created)}</time>
         </p>

@@ -13,6 +13,7 @@ import { Observable } from '../../core/observable.ts';
 import { Preferences } from '../../core/preferences.ts';
 import { ManualClock, MemoryHttp, MemoryStorage } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
+import { testServices } from '../../testing/testServices.ts';
 import { Notice } from './notice.ts';
 import { NOTICE_BANNER_MS, NoticeAlert } from './noticeAlert.tsx';
 import { NoticeBell } from './NoticeBell.tsx';
@@ -32,11 +33,14 @@ afterEach(() => {
 
 /** The shell with a real center over an in-process backend whose answer the test sets. */
 function mount(home: ReactNode = <NoticeBell />) {
-  const backend = { items: [] as object[], fail: false };
+  const backend = { items: [] as object[], fail: false, held: Promise.resolve() };
   const clock = new ManualClock(T0 + 60_000);
   const storage = new MemoryStorage();
   const preferences = new Preferences(storage);
-  const http = new MemoryHttp(() => (backend.fail ? { status: 503 } : { body: { items: backend.items } }));
+  const http = new MemoryHttp(async () => {
+    await backend.held;
+    return backend.fail ? { status: 503 } : { body: { items: backend.items } };
+  });
   const client = new ApiClient(http, preferences, { serviceDomain: 'd', backendBaseUrl: 'http://peer' }, clock);
   const navigator: AppNavigator = new RouteStack<ReactNode>();
   const messenger: AppMessenger = new Messenger<ReactNode>();
@@ -51,7 +55,7 @@ function mount(home: ReactNode = <NoticeBell />) {
   act(() => {
     root.render(
       <StrictMode>
-        <ServicesProvider services={{ notices, clock }}>
+        <ServicesProvider services={testServices({ notices, clock, client, preferences, navigator, messenger, focus })}>
           <AppShell focus={focus} navigator={navigator} messenger={messenger} browserBack={false}>
             {home}
           </AppShell>
@@ -86,9 +90,9 @@ describe('NoticeBell', () => {
     const m = mount();
     m.backend.items = Array.from({ length: count }, (_, i) => record(`n${i}`, T0 - i));
     await m.run(() => m.notices.refreshNotices());
-    expect(q('.notice-bell')?.dataset['unread']).toBe(String(ringing));
-    expect(q('.notice-bell-label')?.textContent ?? null).toBe(ringing ? 'إشعار هام' : null);
-    expect(q('.notice-bell')?.textContent).not.toContain(String(count));
+    expect(q('.vm-notice-bell')?.dataset['unread']).toBe(String(ringing));
+    expect(q('.vm-notice-bell-label')?.textContent ?? null).toBe(ringing ? 'إشعار هام' : null);
+    expect(q('.vm-notice-bell')?.textContent).not.toContain(String(count));
   });
 
   it('opens the notices screen, which marks seen what its read brought, up to the newest notice', async () => {
@@ -97,9 +101,9 @@ describe('NoticeBell', () => {
     await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
     expect(q('[data-view="notices"] h1')?.textContent).toBe('الإشعارات والتنبيهات');
     expect(m.notices.unreadCount.value).toBe(0);
-    expect(q('.notice-bell')?.dataset['unread']).toBe('false');
+    expect(q('.vm-notice-bell')?.dataset['unread']).toBe('false');
     expect(m.storage.data.get('velmor_notices_seen_at')).toBe(T0);
-    const cards = [...document.querySelectorAll<HTMLElement>('.notice-card')];
+    const cards = [...document.querySelectorAll<HTMLElement>('.vm-notice-card')];
     expect(cards.map((c) => [c.querySelector('h2')?.textContent, c.dataset['personal'], c.querySelector('time') !== null])).toEqual([
       ['عنوان a', 'false', true],
       ['عنوان b', 'true', false],
@@ -114,12 +118,12 @@ describe('NoticesScreen when its read fails', () => {
     m.backend.fail = true;
     await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
     expect(q('[role="alert"]')?.textContent).toContain(NOTICES_FAILED_TEXT);
-    expect(q('.notices-empty')).toBeNull();
+    expect(q('.vm-notices-empty')).toBeNull();
     expect(m.notices.seenAt).toBe(0);
     expect(m.storage.data.has('velmor_notices_seen_at')).toBe(false);
     m.backend.fail = false;
     await m.run(() => buttonNamed('إعادة المحاولة')?.click());
-    expect(q('.notice-card h2')?.textContent).toBe('عنوان a');
+    expect(q('.vm-notice-card h2')?.textContent).toBe('عنوان a');
     expect(m.notices.seenAt).toBe(T0);
   });
 
@@ -129,7 +133,7 @@ describe('NoticesScreen when its read fails', () => {
     await m.run(() => m.notices.refreshNotices());
     m.backend.fail = true;
     await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
-    expect(q('.notice-card h2')?.textContent).toBe('عنوان a');
+    expect(q('.vm-notice-card h2')?.textContent).toBe('عنوان a');
     expect(m.notices.unreadCount.value).toBe(1);
     expect(m.messenger.getSnapshot().snackBar?.message).toBe(NOTICES_REFRESH_FAILED_TEXT);
   });
@@ -141,11 +145,11 @@ describe('NoticesScreen', () => {
     const first = m.notices.refreshNotices();
     await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
     await m.run(() => first);
-    expect(q('.notices-empty')?.textContent).toBe('لا توجد إشعارات حالياً');
+    expect(q('.vm-notices-empty')?.textContent).toBe('لا توجد إشعارات حالياً');
     m.backend.items = [record('late', T0 + 120_000, { message: '' })];
     await m.run(() => buttonNamed('تحديث')?.click());
-    expect(q('.notice-card h2')?.textContent).toBe('عنوان late');
-    expect(q('.notice-card .notice-card-message')?.textContent).toBe('');
+    expect(q('.vm-notice-card h2')?.textContent).toBe('عنوان late');
+    expect(q('.vm-notice-card .vm-notice-card-message')?.textContent).toBe('');
     // created after the screen's earlier mark, so the second load marks it seen too
     expect(m.notices.unreadCount.value).toBe(0);
   });
@@ -153,10 +157,10 @@ describe('NoticesScreen', () => {
 
 describe('NoticesScreen pull-to-refresh', () => {
   const touch = (type: string, clientY: number) =>
-    q('.pull-to-refresh')?.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }));
+    q('.vm-pull__scroller')?.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }));
 
   it.each([
-    ['a long pull', 120, 2],
+    ['a long pull', 160, 2],
     ['a short one', 30, 1],
   ])('loads again after %s from the top', async (_case, distance, reads) => {
     const m = mount();
@@ -172,6 +176,26 @@ describe('NoticesScreen pull-to-refresh', () => {
     });
     expect(m.http.requests).toHaveLength(opened + reads - 1);
   });
+
+  it('starts no second load while one runs', async () => {
+    const m = mount();
+    m.backend.items = [record('a', T0)];
+    await m.run(() => buttonNamed('الإشعارات والتنبيهات')?.click());
+    let answer = () => {};
+    m.backend.held = new Promise((resolve) => (answer = resolve));
+    const pull = () => {
+      touch('touchstart', 10);
+      touch('touchmove', 170);
+      touch('touchend', 0);
+    };
+    await m.run(pull);
+    expect(m.http.requests).toHaveLength(2);
+    await m.run(pull);
+    expect(m.http.requests).toHaveLength(2);
+    await m.run(answer);
+    await m.run(pull);
+    expect(m.http.requests).toHaveLength(3);
+  });
 });
 
 describe('new-notice alert', () => {
@@ -181,15 +205,15 @@ describe('new-notice alert', () => {
     const m = mount();
     await m.run(() => m.alert.showNewNoticeAlert(notice('a')));
     expect(m.sounds).toHaveLength(1);
-    expect(q('.notice-banner')?.textContent).toBe('إشعار هامعنوان aنص a');
+    expect(q('.vm-notice-banner')?.textContent).toBe('إشعار هامعنوان aنص a');
     expect([...document.querySelectorAll('.vm-banner .vm-message-action')].map((b) => b.textContent)).toEqual(['إغلاق', 'عرض']);
 
     m.clock.advance(NOTICE_BANNER_MS - 2000);
     await m.run(() => m.alert.showNewNoticeAlert(notice('b', '')));
-    expect(q('.notice-banner')?.textContent).toBe('إشعار هامعنوان b');
-    expect(q('.notice-banner-message')).toBeNull();
+    expect(q('.vm-notice-banner')?.textContent).toBe('إشعار هامعنوان b');
+    expect(q('.vm-notice-banner-message')).toBeNull();
     await m.run(() => m.clock.advance(NOTICE_BANNER_MS - 1));
-    expect(q('.notice-banner')).not.toBeNull();
+    expect(q('.vm-notice-banner')).not.toBeNull();
     await m.run(() => m.clock.advance(1));
     expect(q('.vm-banner')).toBeNull();
     expect(m.sounds).toHaveLength(2);
@@ -203,7 +227,7 @@ describe('new-notice alert', () => {
     expect(q('.vm-banner')).toBeNull();
     expect(m.sounds).toHaveLength(0);
     await m.run(() => m.fullScreen.set(false));
-    expect(q('.notice-banner')?.textContent).toBe('إشعار هامعنوان bنص b');
+    expect(q('.vm-notice-banner')?.textContent).toBe('إشعار هامعنوان bنص b');
     expect(m.sounds).toHaveLength(1);
   });
 

@@ -3,7 +3,9 @@ import { formatNoticeTime } from './noticeTime.ts';
 
 const zone = process.env['TZ'];
 afterEach(() => {
-  process.env['TZ'] = zone;
+  // an unset TZ stays unset: assigning undefined would store the string "undefined"
+  if (zone === undefined) delete process.env['TZ'];
+  else process.env['TZ'] = zone;
 });
 
 describe('formatNoticeTime', () => {

@@ -12,7 +12,6 @@ import { NormalPlayerBody } from './NormalPlayerBody.tsx';
 import { PlayerTexts } from './playerTexts.ts';
 import { TracksSheet, type TrackChoice } from './TracksSheet.tsx';
 import './player.css';
-import { contentHostsFrom } from './streamAddress.ts';
 import { bodyOf, errorShown, type PlayerItem } from './playerState.ts';
 import { StreamPlayerModel } from './streamPlayerModel.ts';
 import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
@@ -31,12 +30,13 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
   const client = useService('client');
   const clock = useService('clock');
   const lifecycle = useService('lifecycle');
+  const contentHosts = useService('contentHosts');
   const route = useRoute();
   const navigator = useNavigator();
   const [model] = useState(
     () =>
       new StreamPlayerModel(
-        { video, systemUi, library, client, clock, lifecycle, contentHosts: contentHostsFrom(import.meta.env, client.settings.backendBaseUrl) },
+        { video, systemUi, library, client, clock, lifecycle, contentHosts },
         { title, url, live, mediaId },
         siblings?.map(toPlayerItem),
         episodes?.map(toPlayerItem),

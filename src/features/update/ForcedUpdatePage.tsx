@@ -23,18 +23,18 @@ export function ForcedUpdatePage({ release, downloading, progress, errorMessage,
   useSpoken(`${UpdateTexts.title}. ${UpdateTexts.mustUpdate}`);
   useSpoken(errorMessage, 'assertive');
   return (
-    <main className="forced-update" data-view="forced-update">
-      <div className="forced-update-column">
+    <main className="vm-forced-update" data-view="forced-update">
+      <div className="vm-forced-update-column">
         <Icon glyph={UPDATE_ICONS.systemUpdate} size={80} color="var(--vm-accent)" />
-        <h1 className="forced-update-title">{UpdateTexts.title}</h1>
-        <p className="forced-update-version">{UpdateTexts.version(release.version)}</p>
-        {release.notes !== '' && <p className="forced-update-notes">{release.notes}</p>}
-        <p className="forced-update-must">{UpdateTexts.mustUpdate}</p>
-        <div className="forced-update-action">
+        <h1 className="vm-forced-update-title">{UpdateTexts.title}</h1>
+        <p className="vm-forced-update-version">{UpdateTexts.version(release.version)}</p>
+        {release.notes !== '' && <p className="vm-forced-update-notes">{release.notes}</p>}
+        <p className="vm-forced-update-must">{UpdateTexts.mustUpdate}</p>
+        <div className="vm-forced-update-action">
           {downloading ? (
             <UpdateProgressView progress={progress} width={280} onCancel={onCancel} />
           ) : (
-            <Button ref={focusUpdate} onClick={onUpdate} className="forced-update-button">
+            <Button ref={focusUpdate} onClick={onUpdate} className="vm-forced-update-button">
               <Icon glyph={UPDATE_ICONS.download} size={22} />
               {UpdateTexts.updateNow}
             </Button>
@@ -42,7 +42,7 @@ export function ForcedUpdatePage({ release, downloading, progress, errorMessage,
         </div>
         {errorMessage !== undefined && (
           <>
-            <p className="forced-update-error">{errorMessage}</p>
+            <p className="vm-forced-update-error">{errorMessage}</p>
             <Button variant="text" onClick={onOpenInBrowser}>
               {UpdateTexts.openInBrowser}
             </Button>

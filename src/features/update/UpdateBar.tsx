@@ -39,14 +39,14 @@ export function UpdateBar({ version, downloading, progress, errorMessage, onUpda
     [engine],
   );
   return (
-    <div className="update-bar" data-view="update-bar">
+    <div className="vm-update-bar" data-view="update-bar">
       {downloading ? (
         <UpdateProgressView progress={progress} onCancel={onCancel} />
       ) : (
         <>
-          <div className="update-bar-row">
+          <div className="vm-update-bar-row">
             <Icon glyph={UPDATE_ICONS.systemUpdate} color="var(--vm-accent)" />
-            <span className="update-bar-text">{UpdateTexts.barOffer(version)}</span>
+            <span className="vm-update-bar-text">{UpdateTexts.barOffer(version)}</span>
             <Button
               ref={focusOnReturn}
               variant="text"
@@ -59,7 +59,7 @@ export function UpdateBar({ version, downloading, progress, errorMessage, onUpda
             </Button>
             <IconButton icon="close" size={20} tooltip={UpdateTexts.later} onClick={onLater} />
           </div>
-          {errorMessage !== undefined && <p className="update-bar-error">{errorMessage}</p>}
+          {errorMessage !== undefined && <p className="vm-update-bar-error">{errorMessage}</p>}
         </>
       )}
     </div>

@@ -8,6 +8,7 @@ import { FocusRoot } from '../../core/focus/FocusRoot.tsx';
 import { MemoryInstaller, MemoryLifecycle, MemoryPackageInfo, MemoryUrlLauncher } from '../../platform/memory/index.ts';
 import { ServicesProvider } from '../services.tsx';
 import { mountShell } from '../../testing/navigation.tsx';
+import { testServices } from '../../testing/testServices.ts';
 import { UpdateGate } from './UpdateGate.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -28,14 +29,14 @@ it('the bar comes and goes above the screen below without rebuilding it', async 
   let items: unknown[] = [];
   const peer = testPeer({ '/api/collections/releases/records': () => ({ body: { items } }) });
   const lifecycle = new MemoryLifecycle();
-  const services = {
+  const services = testServices({
     client: peer.client,
     clock: peer.clock,
     lifecycle,
     packageInfo: new MemoryPackageInfo('1.0.0', 1),
     installer: new MemoryInstaller(),
     urlLauncher: new MemoryUrlLauncher(),
-  };
+  });
   const mounts = { count: 0 };
   const container = document.createElement('div');
   document.body.append(container);
@@ -79,14 +80,14 @@ it('the forced page keeps a control focused through a download: cancel while it 
     '/api/collections/releases/records': () => ({ body: { items: [{ id: 'r2', buildNumber: 2, version: '1.1.0', apk: 'v.apk', force: true }] } }),
   });
   const installer = new MemoryInstaller();
-  const services = {
+  const services = testServices({
     client: peer.client,
     clock: peer.clock,
     lifecycle: new MemoryLifecycle(),
     packageInfo: new MemoryPackageInfo('1.0.0', 1),
     installer,
     urlLauncher: new MemoryUrlLauncher(),
-  };
+  });
   const shell = mountShell(
     <ServicesProvider services={services}>
       <UpdateGate>

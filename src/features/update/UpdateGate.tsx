@@ -40,7 +40,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   }
   // the same two slots whether the bar shows or not, so the screens below never rebuild for it
   return (
-    <div className="update-layer">
+    <div className="vm-update-layer">
       {view.kind === 'bar' && (
         <UpdateBar
           version={view.release.version}
@@ -52,7 +52,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
           onCancel={() => model.cancelUpdate()}
         />
       )}
-      <div className="update-layer-body">{children}</div>
+      <div className="vm-update-layer-body">{children}</div>
     </div>
   );
 }

@@ -20,9 +20,9 @@ export function UpdateProgressView({ progress, width, onCancel }: { progress: nu
     if (clock.now() - shownAt >= CANCEL_GRACE_MS) onCancel();
   };
   return (
-    <div className="update-progress" style={width === undefined ? undefined : { width }}>
+    <div className="vm-update-progress" style={width === undefined ? undefined : { width }}>
       <div
-        className="update-progress-track"
+        className="vm-update-progress-track"
         role="progressbar"
         aria-label={UpdateTexts.progress(progress)}
         aria-valuemin={0}
@@ -30,9 +30,9 @@ export function UpdateProgressView({ progress, width, onCancel }: { progress: nu
         aria-valuenow={indeterminate ? undefined : progress}
         data-indeterminate={indeterminate}
       >
-        <div className="update-progress-bar" style={indeterminate ? undefined : { width: `${progress}%` }} />
+        <div className="vm-update-progress-bar" style={indeterminate ? undefined : { width: `${progress}%` }} />
       </div>
-      <p className="update-progress-text">{UpdateTexts.progress(progress)}</p>
+      <p className="vm-update-progress-text">{UpdateTexts.progress(progress)}</p>
       <Button ref={focusCancel} variant="text" onClick={cancel}>
         {UpdateTexts.cancel}
       </Button>

@@ -33,8 +33,9 @@ export function YouTubePlayerScreen({ title, url, live }: YouTubePlayerProps) {
   const embed = useService('youTubeEmbed');
   const systemUi = useService('systemUi');
   const clock = useService('clock');
+  const hosts = useService('youTubeHosts');
   const [model] = useState(
-    () => new YouTubePlayerModel(url, { resolve: (address) => resolveYouTubeVideoId(address, { client, pageHttp, clock }), embed, systemUi, clock }),
+    () => new YouTubePlayerModel(url, { resolve: (address) => resolveYouTubeVideoId(address, { client, pageHttp, clock, hosts }), embed, systemUi, clock }),
   );
   useLayoutEffect(() => {
     void model.start();
@@ -94,9 +95,9 @@ export function YouTubePlayerScreen({ title, url, live }: YouTubePlayerProps) {
   useSpoken(view.error ? YouTubeTexts.failed : null, 'assertive');
 
   return (
-    <main ref={screenRef} data-view="youtube-player" className="yt-screen" data-full-screen={view.fullScreen} onKeyDown={onKeyDown} onFocus={onFocus}>
+    <main ref={screenRef} data-view="youtube-player" className="vm-yt-screen" data-full-screen={view.fullScreen} onKeyDown={onKeyDown} onFocus={onFocus}>
       {view.fullScreen ? null : <AppBar title={title} holdFocus={!view.error && view.player === undefined} />}
-      <div className="yt-body">
+      <div className="vm-yt-body">
         {view.error ? (
           <RetryLogo onRetry={() => void model.resolveAndLoad()} />
         ) : view.player === undefined ? (
@@ -124,9 +125,9 @@ function AppBar({ title, holdFocus }: { title: string; holdFocus: boolean }) {
     if (holdFocus && back !== null && (scope === null || !scope.contains(active) || active === scope)) engine.holdFocus(back);
   }, [holdFocus, engine]);
   return (
-    <header className="yt-app-bar">
+    <header className="vm-yt-app-bar">
       <IconButton ref={backRef} icon="arrow_back" tooltip={YouTubeTexts.back} onClick={() => route.close()} />
-      <h1 className="yt-title">
+      <h1 className="vm-yt-title">
         <ServiceText text={title} />
       </h1>
     </header>
@@ -182,23 +183,23 @@ function PlayerBlock({ title, model, view, player, playRef, live }: PlayerBlockP
     if (barHidden && box !== null && box.parentElement?.contains(document.activeElement) === true) box.focus({ preventScroll: true });
   }, [barHidden]);
   return (
-    <div className="yt-block">
+    <div className="vm-yt-block">
       <div
-        className="yt-frame"
+        className="vm-yt-frame"
         ref={frame}
         tabIndex={-1}
         role="group"
         aria-label={view.fullScreen ? `${cleanServiceText(title)}، ${YouTubeTexts.enterFullScreen}` : undefined}
         data-key-surface=""
       >
-        <div className="yt-surface" ref={attach} />
-        <div className="yt-tap" onClick={() => model.tapPicture()} />
-        <div className="yt-cover" data-lifted={view.coverLifted} aria-hidden="true">
+        <div className="vm-yt-surface" ref={attach} />
+        <div className="vm-yt-tap" onClick={() => model.tapPicture()} />
+        <div className="vm-yt-cover" data-lifted={view.coverLifted} aria-hidden="true">
           <PulsingLogo />
         </div>
       </div>
-      <div className="yt-row" data-overlay={view.fullScreen} data-hidden={barHidden} inert={barHidden}>
-        {live ? <span className="yt-live">{YouTubeTexts.live}</span> : null}
+      <div className="vm-yt-row" data-overlay={view.fullScreen} data-hidden={barHidden} inert={barHidden}>
+        {live ? <span className="vm-yt-live">{YouTubeTexts.live}</span> : null}
         <IconButton
           ref={bindPlay}
           icon={view.playing ? PLAYER_ICONS.pause : PLAYER_ICONS.play_arrow}

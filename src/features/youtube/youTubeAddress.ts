@@ -23,8 +23,8 @@ export function youTubeHostsFrom(env: YouTubeHostEnv): YouTubeHosts {
   };
 }
 
-// outside a Vite build (plain Node tools) there is no env: the defaults hold
-export const DEFAULT_YOUTUBE_HOSTS: YouTubeHosts = youTubeHostsFrom(import.meta.env ?? {});
+/** The hosts when the build names none; the app's own come from its composition (`youTubeHosts`). */
+export const DEFAULT_YOUTUBE_HOSTS: YouTubeHosts = youTubeHostsFrom({});
 
 const VIDEO_ID = /^[\w-]{11}$/;
 

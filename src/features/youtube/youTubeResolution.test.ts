@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testApi } from '../../testing/testApi.ts';
 import { MemoryHttp, type MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import { NetworkError, TimeoutError } from '../../platform/ports/http.ts';
+import { DEFAULT_YOUTUBE_HOSTS } from './youTubeAddress.ts';
 import { PAGE_SCAN_HEADERS, PAGE_SCAN_TIMEOUT_MS, resolveYouTubeVideoId } from './youTubeResolution.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -14,7 +15,7 @@ const CHANNEL = 'https://www.youtube.com/@VelmorLiveDemo';
 function setUp(service: MemoryAnswer | (() => MemoryAnswer | Promise<MemoryAnswer>), page: MemoryAnswer | (() => MemoryAnswer | Promise<MemoryAnswer>) = { status: 404 }) {
   const { api, clock, seen } = testApi(() => (typeof service === 'function' ? service() : service));
   const pageHttp = new MemoryHttp(() => (typeof page === 'function' ? page() : page));
-  const resolve = (address: string) => resolveYouTubeVideoId(address, { client: api, pageHttp, clock });
+  const resolve = (address: string) => resolveYouTubeVideoId(address, { client: api, pageHttp, clock, hosts: DEFAULT_YOUTUBE_HOSTS });
   return { resolve, seen, pageHttp, clock };
 }
 

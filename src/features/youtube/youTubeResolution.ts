@@ -18,7 +18,7 @@ export interface YouTubeResolver {
   readonly client: ApiClient;
   readonly pageHttp: PageHttp;
   readonly clock: Clock;
-  readonly hosts?: YouTubeHosts;
+  readonly hosts: YouTubeHosts;
 }
 
 /**
@@ -26,12 +26,11 @@ export interface YouTubeResolver {
  * channel's live page. Resolves to undefined when none is found; a failed page read rejects.
  */
 export async function resolveYouTubeVideoId(address: string, resolver: YouTubeResolver): Promise<string | undefined> {
-  const hosts = resolver.hosts ?? DEFAULT_YOUTUBE_HOSTS;
-  const local = extractYouTubeId(address, hosts);
+  const local = extractYouTubeId(address, resolver.hosts);
   if (local !== undefined) return local;
   const fromService = await askService(resolver.client, address);
   if (fromService !== undefined) return fromService;
-  return scanLivePage(address, resolver.pageHttp, resolver.clock, hosts);
+  return scanLivePage(address, resolver.pageHttp, resolver.clock, resolver.hosts);
 }
 
 async function askService(client: ApiClient, address: string): Promise<string | undefined> {
