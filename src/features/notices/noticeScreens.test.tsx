@@ -188,13 +188,15 @@ describe('NoticesScreen pull-to-refresh', () => {
       touch('touchmove', 170);
       touch('touchend', 0);
     };
+    // counted from the reads the opening made (StrictMode's trial mount may add one)
+    const opened = m.http.requests.length;
     await m.run(pull);
-    expect(m.http.requests).toHaveLength(2);
+    expect(m.http.requests).toHaveLength(opened + 1);
     await m.run(pull);
-    expect(m.http.requests).toHaveLength(2);
+    expect(m.http.requests).toHaveLength(opened + 1);
     await m.run(answer);
     await m.run(pull);
-    expect(m.http.requests).toHaveLength(3);
+    expect(m.http.requests).toHaveLength(opened + 2);
   });
 });
 
