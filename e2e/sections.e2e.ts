@@ -136,7 +136,7 @@ test('"تحديث" with the service down keeps the list shown and says that refr
   const titles = await cardTitles(page).allTextContents();
   await page.route('**/api/collections/media/records*', (route) => route.abort('connectionrefused'));
   await activate(page, itemsView(page).getByRole('button', { name: 'تحديث' }));
-  await expect(page.getByText('تعذر التحديث. تحقق من الإنترنت.')).toBeVisible();
+  await expect(page.locator('.vm-snackbar').getByText('تعذر التحديث. تحقق من الإنترنت.')).toBeVisible();
   expect(await cardTitles(page).allTextContents()).toEqual(titles);
   await expect(itemsView(page).getByText('تعذر تحميل المحتوى. تحقق من الإنترنت.')).toHaveCount(0);
 
