@@ -34,9 +34,10 @@ export class BannerFocus {
     const dropped = active === null || active === active.ownerDocument.body;
     if (!this.holds(active) && !dropped) return false;
     const target = this.returnTo;
-    if (target === null || !target.isConnected) return false;
+    // a control of a layer covered since (a screen opened meanwhile) takes no focus: the move is the page's
+    if (target === null || !target.isConnected || target.closest('[inert]') !== null) return false;
     target.focus({ preventScroll: true });
-    return true;
+    return target.ownerDocument.activeElement === target;
   }
 
   /** Noted when focus enters the banner some other way (a geometric move, a tap). */
