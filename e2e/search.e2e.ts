@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { enterHome, freshServiceEachJourney, homeView, playerView, settled } from './browse.ts';
-import { BACK, OK, activate, press } from './remote.ts';
+import { auditScreen } from './audit.ts';
+import { BACK, OK, activate, expectAllReachable, press } from './remote.ts';
 import { keyboard, typeOnKeyboard } from './signin.ts';
 
 freshServiceEachJourney();
@@ -35,6 +36,9 @@ test('search from home: results grouped by kind as typed; a channel and a movie 
   await expect(headings.nth(1)).toContainText('الأفلام');
   await expect(result(page, 'Test Card HD')).toBeVisible();
   await expect(result(page, 'The Test Pilot')).toBeVisible();
+  // every result reachable by arrows, and heard whole by a screen reader
+  await expectAllReachable(page);
+  expect(await auditScreen(page)).toEqual([]);
 
   await activate(page, result(page, 'Test Card HD'));
   await expect(playerView(page)).toContainText('Test Card HD');

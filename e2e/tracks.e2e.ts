@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { OK, activate, press } from './remote.ts';
+import { auditScreen } from './audit.ts';
+import { OK, activate, expectAllReachable, press } from './remote.ts';
 import { DemoService } from './service.ts';
 import { expectPlaying, openHarness, player } from './playerHarness.ts';
 
@@ -21,6 +22,8 @@ test('a stream with two languages and subtitles: the tracks button switches the 
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByRole('menuitemradio', { name: 'العربية' }).first()).toHaveAttribute('aria-checked', 'true');
   await expect(sheet(page).getByRole('menuitemradio', { name: 'بدون ترجمة' })).toHaveAttribute('aria-checked', 'true');
+  await expectAllReachable(page);
+  expect(await auditScreen(page)).toEqual([]);
 
   await activate(page, sheet(page).getByRole('menuitemradio', { name: 'English' }));
   await expect(sheet(page)).toBeHidden();
