@@ -319,7 +319,8 @@ test('a resumed movie whose later segments fail ends in the error state within i
   await openHarness(page, [], { extra: [movie] });
   const opened = Date.now();
   await press(page, OK);
-  await expect(page.getByText('تعذر تشغيل الفيديو. تحقق من الإنترنت وصلاحية رابط البث.')).toBeVisible({ timeout: 65_000 });
+  // the drawn message, not the live region's spoken copy
+  await expect(player(page).getByText('تعذر تشغيل الفيديو. تحقق من الإنترنت وصلاحية رابط البث.')).toBeVisible({ timeout: 65_000 });
   expect(Date.now() - opened).toBeLessThan(62_000);
   await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeFocused();
 });
