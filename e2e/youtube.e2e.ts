@@ -198,7 +198,8 @@ test('an error code from the embed ends in the error state; a retry plays once t
   await openItem(page, LIVE);
   const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
   await expect(retry).toBeFocused();
-  await expect(page.getByRole('status')).toHaveText(FAILED);
+  // the line under the logo, not the live region's spoken copy
+  await expect(page.locator('[data-view="youtube-player"]').getByRole('status')).toHaveText(FAILED);
   await service.embedError('VelmorLive1', null);
   await press(page, OK);
   await expect.poll(async () => (await standIn(page)).state).toBe('1');
