@@ -199,7 +199,8 @@ test('a content-host MP4, which the element fetches itself, plays with the devic
   });
   const movie = { title: 'فيلم على خادم المحتوى', url: '/content/movie.mp4', kind: 'movies' } as const;
   await openHarness(page, [], { extra: [movie] });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  // the harness never says the app's first screen is shown, so the worker installs after its 15 s wait
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
   await press(page, OK);
   await expectPlaying(page);
   await expect(player(page)).not.toHaveAttribute('data-error', /./);
