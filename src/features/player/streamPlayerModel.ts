@@ -250,15 +250,12 @@ export class StreamPlayerModel {
     if (this.closed || !video) return;
     const held = this.trackChoice?.mediaId === item.mediaId ? this.trackChoice : { mediaId: item.mediaId };
     this.trackChoice = { ...held, ...choice };
-    if (choice.audio !== undefined) video.selectAudioTrack(choice.audio);
-    if (choice.subtitles !== undefined) video.selectSubtitleTrack(choice.subtitles);
+    applyTracks(video, choice);
   }
 
   private reapplyTracks(video: VideoPlayer): void {
     const choice = this.trackChoice;
-    if (choice === null || choice.mediaId !== this.s.item.mediaId) return;
-    if (choice.audio !== undefined) video.selectAudioTrack(choice.audio);
-    if (choice.subtitles !== undefined) video.selectSubtitleTrack(choice.subtitles);
+    if (choice !== null && choice.mediaId === this.s.item.mediaId) applyTracks(video, choice);
   }
 
   /** Back on the offer: it goes away and the ended episode stays. */
@@ -467,4 +464,9 @@ export class StreamPlayerModel {
     void this.s.video?.dispose();
     if (this.s.fullScreen) void this.restoreSystemUi();
   }
+}
+
+function applyTracks(video: VideoPlayer, choice: { audio?: number; subtitles?: number }): void {
+  if (choice.audio !== undefined) video.selectAudioTrack(choice.audio);
+  if (choice.subtitles !== undefined) video.selectSubtitleTrack(choice.subtitles);
 }
