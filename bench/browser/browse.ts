@@ -94,7 +94,7 @@ try {
     await page.locator('[data-view="sections"] .vm-kind-card__subtitle').first().waitFor({ timeout: 60_000 });
     for (const card of await page.locator('[data-view="sections"] .vm-kind-card').all()) {
       const count = Number(/\d+/.exec((await card.locator('.vm-kind-card__subtitle').textContent()) ?? '')?.[0] ?? 0);
-      sections.push({ kind, title: (await card.getAttribute('aria-label')) ?? '', count });
+      sections.push({ kind, title: ((await card.locator('.vm-kind-card__title').textContent()) ?? '').trim(), count });
     }
     await page.keyboard.press('Escape');
     await page.locator('[data-view="sections"]').waitFor({ state: 'detached' });
@@ -127,7 +127,7 @@ try {
   const moves = await pressArrows(page);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const drawnCards = await page.locator('[data-view="section-items"] .vm-item-card').count();
-  const focusedTitle = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  const focusedTitle = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim().slice(0, 40) ?? document.activeElement?.tagName);
 
   // Search keystrokes in the section, typed into the field as a touch user would.
   await page.locator('[data-view="section-items"] [data-focus-label="remote field"]').click();
