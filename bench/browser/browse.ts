@@ -166,7 +166,7 @@ try {
   // The floor page over the same section's records, in a fresh profile of the same browser.
   const kindKey = largest.kind === 'البث المباشر' ? 'live' : 'movies';
   const sectionKey = sectionsFor(kindKey).find((s) => s.title === largest.title)?.key ?? '';
-  const floor = await measureFloor(browser, server.url.replace(/\/$/, ''), kindKey, sectionKey);
+  const floor = await measureFloor(browser, server.url.replace(/\/$/, ''), { kind: kindKey, section: sectionKey });
   const catalogueIn = await page.evaluate(() => {
     const pages = performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/records'));
     return pages.length === 0 ? Number.NaN : Math.max(...pages.map((e) => (e as PerformanceResourceTiming).responseEnd)) - Math.min(...pages.map((e) => e.startTime));

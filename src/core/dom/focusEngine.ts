@@ -239,7 +239,24 @@ export class FocusEngine {
     if (scope === null || !scope.contains(element)) return;
     // focus that only stood in for a control that went away gives way to the one that arrives
     const active = this.doc?.activeElement ?? null;
-    if (!scope.contains(active) || (active !== null && active === this.recovered)) this.focusQuietly(element);
+    if (!scope.contains(active)) this.focusQuietly(element);
+    else if (active !== null && active === this.recovered) this.takeOverNextFrame(element, this.recovered);
+  }
+
+  /**
+   * A stand-in already shows where focus is, so the control that arrives takes over in the next frame:
+   * focused now, in the middle of mounting it, it would lay the new content out here and again for the
+   * frame, one long task on a TV box. A move meanwhile keeps focus where the move put it.
+   */
+  private takeOverNextFrame(element: HTMLElement, standIn: HTMLElement): void {
+    const win = element.ownerDocument.defaultView;
+    if (win === null) {
+      this.focusQuietly(element);
+      return;
+    }
+    win.requestAnimationFrame(() => {
+      if (element.isConnected && this.recovered === standIn && element.ownerDocument.activeElement === standIn) this.focusQuietly(element);
+    });
   }
 
   /** One geometric move from the focused control; false when nothing lies in that direction. */

@@ -76,6 +76,10 @@ export function VirtualList<T>({
     paddingEnd,
     rangeExtractor,
     measureElement: measureRow,
+    // Until the scroller is measured (after the first commit) the rows in view are guessed from the
+    // window: with no guess the first render draws no rows, and the rows then mount in a render forced
+    // inside the commit, one long task on a TV box, instead of in the render React slices.
+    initialRect: { width: 0, height: globalThis.innerHeight ?? 0 },
   });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
