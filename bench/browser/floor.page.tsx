@@ -1,6 +1,7 @@
 // The floor of our stack: the least a React 19 page can do with the same records. It logs in with plain
 // fetch, reads every media page, keeps one section's records and shows them in a @tanstack/react-virtual
-// list of native buttons, arrows moving native focus, with a text filter above. No app code: what the
+// list of native buttons, arrows moving native focus, with a text filter above (`scope=all` in the hash:
+// every record, for the search over the whole catalogue). No app code: what the
 // app's screens cost beyond this is ours.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
@@ -10,6 +11,8 @@ interface Row {
   id: string;
   title: string;
   description: string;
+  /** What the filter looks in, lower-cased once as the row comes in. */
+  text: string;
 }
 
 export interface FloorState {
@@ -25,6 +28,8 @@ const state: FloorState = { loadedAt: Number.NaN, records: 0, shown: 0 };
 const params = new URLSearchParams(location.hash.slice(1));
 const kind = params.get('kind') ?? 'live';
 const section = params.get('section') ?? '';
+// `all`: every record of every kind, for the search over the whole catalogue
+const everything = params.get('scope') === 'all';
 const ROW = 104;
 
 async function loadRows(): Promise<Row[]> {
@@ -44,8 +49,10 @@ async function loadRows(): Promise<Row[]> {
     records += items.length;
     for (const item of items) {
       const sub = String(item['subcategory'] ?? '');
-      if (item['kind'] === kind && (sub === '' || sub === section)) {
-        rows.push({ id: String(item['id']), title: String(item['title'] ?? ''), description: String(item['description'] ?? '') });
+      if (everything || (item['kind'] === kind && (sub === '' || sub === section))) {
+        const title = String(item['title'] ?? '');
+        const description = String(item['description'] ?? '');
+        rows.push({ id: String(item['id']), title, description, text: `${title} ${description}`.toLowerCase() });
       }
     }
     if (items.length < 500) break;
@@ -58,7 +65,7 @@ function List({ rows }: { rows: Row[] }) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => {
     const q = query.trim().toLowerCase();
-    return q === '' ? rows : rows.filter((row) => `${row.title} ${row.description}`.toLowerCase().includes(q));
+    return q === '' ? rows : rows.filter((row) => row.text.includes(q));
   }, [rows, query]);
   state.shown = shown.length;
   const scroller = useRef<HTMLDivElement>(null);

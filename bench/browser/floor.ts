@@ -70,18 +70,28 @@ export interface FloorFigures {
 
 type InPage = typeof globalThis & { velmorFloor: FloorState; velmorFocus: FocusProbe };
 
+/** What the floor is measured on: one section (the browsing benchmark) or every record (the search over everything). */
+export type FloorScope = { kind: string; section: string } | 'all';
+
 /**
  * Opens the floor page on `origin` in a fresh profile, throttled from the first byte, showing the records of
- * one section of `kind`, and times the browsing benchmark's arrows and keystrokes on it.
+ * one section of `kind` (or every record), and times arrows and keystrokes on it: those of the browsing
+ * benchmark unless told.
  */
-export async function measureFloor(browser: Browser, origin: string, kind: string, section: string): Promise<FloorFigures> {
+export async function measureFloor(
+  browser: Browser,
+  origin: string,
+  scope: FloorScope,
+  steps: { arrows?: readonly string[]; keystrokes?: readonly string[] } = {},
+): Promise<FloorFigures> {
   const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'ar' });
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`floor page error: ${error.message}`));
     await page.addInitScript({ content: `var __name = (f) => f;\n(${installFocusProbe.toString()})();` });
     await throttleCpu(page, TV_THROTTLE);
-    const hash = new URLSearchParams({ kind, section, user: 'soon', password: 'soon1234' }).toString();
+    const shows = scope === 'all' ? { scope: 'all' } : scope;
+    const hash = new URLSearchParams({ ...shows, user: 'soon', password: 'soon1234' }).toString();
     await page.goto(`${origin}${FLOOR_PATH}#${hash}`);
     await page.waitForFunction(() => !Number.isNaN((globalThis as InPage).velmorFloor.loadedAt), undefined, { timeout: 120_000 });
     const loaded = await page.evaluate(() => {
@@ -97,11 +107,11 @@ export async function measureFloor(browser: Browser, origin: string, kind: strin
 
     await page.locator('.floor-card').first().focus();
     await page.waitForTimeout(500);
-    const moves = await pressArrows(page);
+    const moves = await pressArrows(page, steps.arrows);
 
     await page.locator('input').focus();
     const keystrokes: number[] = [];
-    for (const step of SEARCH_STEPS) {
+    for (const step of steps.keystrokes ?? SEARCH_STEPS) {
       await page.evaluate(() => {
         (globalThis as { floorKeystroke?: Promise<number> }).floorKeystroke = new Promise<number>((resolve) => {
           let start = Number.NaN;
@@ -124,6 +134,29 @@ export async function measureFloor(browser: Browser, origin: string, kind: strin
       await page.waitForTimeout(150);
     }
     return { ...loaded, moves, keystrokes };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor page's first arrow once its list is drawn, in a fresh profile throttled from the first byte,
+ * timed as the app's first arrow after the splash: keydown to focus painted, ms (NaN when focus stayed).
+ */
+export async function measureFloorFirstArrow(browser: Browser, origin: string, kind: string, section: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: `var __name = (f) => f;\n(${installFocusProbe.toString()})();` });
+    await throttleCpu(page, TV_THROTTLE);
+    const hash = new URLSearchParams({ kind, section, user: 'soon', password: 'soon1234' }).toString();
+    await page.goto(`${origin}${FLOOR_PATH}#${hash}`);
+    await page.waitForFunction(() => !Number.isNaN((globalThis as InPage).velmorFloor.loadedAt), undefined, { timeout: 60_000 });
+    // the page has no focus of its own: the first card takes it, as the app's login field has it
+    await page.locator('.floor-card').first().focus();
+    await page.waitForTimeout(500);
+    const [move] = await pressArrows(page, ['ArrowDown']);
+    return move ?? Number.NaN;
   } finally {
     await context.close();
   }

@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { LIST_ATTRIBUTE } from '../dom/focusEngine.ts';
 import { useKeepFocusInView } from '../focus/useKeepFocusInView.tsx';
 import './ui.css';
 
@@ -111,6 +112,7 @@ export function VirtualList<T>({
       className={['vm-virtual-list', className ?? ''].filter(Boolean).join(' ')}
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
+      {...{ [LIST_ATTRIBUTE]: '' }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useMessenger, useNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { CARD_ICONS } from '../../core/ui/cards/cardIcons.ts';
 import { ItemCard } from '../../core/ui/cards/ItemCard.tsx';
@@ -116,7 +116,8 @@ export function SearchScreen() {
   return (
     <div className="vm-catalogue-screen" data-view="search">
       <ScreenAppBar title="بحث" />
-      <SearchField sectionTitle="كل المحتوى" autoFocus onQuery={(q) => startTransition(() => setQuery(q))} />
+      {/* Not a transition, as in a section: the results are one short task, drawn in the next frame. */}
+      <SearchField sectionTitle="كل المحتوى" autoFocus onQuery={setQuery} />
       <div className="vm-search-results" ref={scrollRef}>
         {content}
       </div>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
@@ -24,8 +24,8 @@ interface RowProps {
   item: MediaItem;
   kind: string;
   fallback: IconGlyph;
-  /** The list as shown, for the player's channel up and down. */
-  siblings: readonly MediaItem[];
+  /** The list as shown, for the player's channel up and down: read when the card opens, so rows that stay need not redraw. */
+  siblings: RefObject<readonly MediaItem[] | undefined>;
   autoFocus: boolean;
   /** The player closed on another item of the list (a channel zapped to): focus goes to that one. */
   onReturn: (shownLast: string) => void;
@@ -45,7 +45,7 @@ const SectionItemRow = memo(function SectionItemRow({ item, kind, fallback, sibl
       star={FavouriteButton}
       autoFocus={autoFocus}
       onTap={() =>
-        void openItem(item, { siblings }).then((last) => {
+        void openItem(item, { siblings: siblings.current }).then((last) => {
           if (last !== undefined && last !== item.id) onReturn(last);
         })
       }
@@ -105,7 +105,7 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
         paddingEnd={24}
         className="vm-item-list"
         renderItem={(item, index) => (
-          <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shown} autoFocus={index === 0} onReturn={onReturn} />
+          <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shownNow} autoFocus={index === 0} onReturn={onReturn} />
         )}
       />
     );

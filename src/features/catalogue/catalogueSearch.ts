@@ -57,10 +57,15 @@ export class CatalogueSearch {
     return new CatalogueSearch(both, new ItemSearch(series));
   }
 
+  // The last answer: a query that finds the same records hands it back, so the list has nothing to redraw.
+  private last: { media: readonly MediaItem[]; series: readonly Series[]; results: SearchResults } | undefined;
+
   search(query: string): SearchResults {
     const q = normaliseSearchText(query);
     if (q === '') return NOTHING;
     const media = this.media.search(q);
+    const found = this.series.search(q);
+    if (this.last?.media === media && this.last.series === found) return this.last.results;
     // the channels come first in the searched list, so they end where the first movie is
     let split = 0;
     while (split < media.length && media[split]?.kind === 'live') split += 1;
@@ -68,8 +73,10 @@ export class CatalogueSearch {
     const rows: SearchRow[] = [];
     addGroup(rows, 'live', channels, (item) => this.row(item, () => ({ type: 'media', kind: 'live', item })));
     addGroup(rows, 'movies', media.slice(split), (item) => this.row(item, () => ({ type: 'media', kind: 'movies', item })));
-    addGroup(rows, 'series', this.series.search(q), (series) => this.row(series, () => ({ type: 'series', kind: 'series', series })));
-    return { rows, channels };
+    addGroup(rows, 'series', found, (series) => this.row(series, () => ({ type: 'series', kind: 'series', series })));
+    const results = { rows, channels };
+    this.last = { media, series: found, results };
+    return results;
   }
 
   private row(record: MediaItem | Series, make: () => SearchRow): SearchRow {

@@ -52,6 +52,14 @@ describe('search', () => {
       expect(search.search(query).map((i) => i.title), query).toEqual(naive(query));
     }
   });
+
+  it('answers a longer query that keeps every result with the same list, so a screen redraws nothing', () => {
+    const search = new ItemSearch(items);
+    const dijlah = search.search('دجل');
+    expect(search.search('دجلة')).toBe(dijlah);
+    expect(search.search('دجلة ط').map((i) => i.title)).toEqual(['قناة دجلة طرب']);
+    expect(search.search('دجلة')).toBe(dijlah);
+  });
 });
 
 describe('sectionItems', () => {

@@ -54,9 +54,10 @@ export class ItemSearch<T extends Searched> {
     }
     if (top?.query === q) return top.results;
     const positions = this.find(q, top?.positions);
-    const results = new Array<T>(positions.length);
-    for (let i = 0; i < positions.length; i += 1) results[i] = this.items[positions[i] ?? 0] as T;
-    this.trail.push({ query: q, positions, results });
+    // a longer query that keeps every result answers with the same list, so nothing shown redraws
+    const kept = top !== undefined && positions.length === top.positions.length ? top : undefined;
+    const results = kept?.results ?? positionsToItems(this.items, positions);
+    this.trail.push({ query: q, positions: kept?.positions ?? positions, results });
     return results;
   }
 
@@ -80,6 +81,12 @@ export class ItemSearch<T extends Searched> {
     }
     return found.slice(0, count);
   }
+}
+
+function positionsToItems<T>(items: readonly T[], positions: Int32Array): T[] {
+  const results = new Array<T>(positions.length);
+  for (let i = 0; i < positions.length; i += 1) results[i] = items[positions[i] ?? 0] as T;
+  return results;
 }
 
 /** Each item's ordinal in the index, or undefined when some item is not indexed. */
