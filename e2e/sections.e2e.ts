@@ -28,7 +28,9 @@ test('live TV: counted sections, a sorted section, the remote moving through it,
   await openCard(page, 'قنوات الأخبار');
   const expected = expectedTitles(media, 'live', 'live_news');
   await expect(cardTitles(page).first()).toHaveText(expected[0]!);
-  expect(await cardTitles(page).allTextContents()).toEqual(expected.slice(0, await cardTitles(page).count()));
+  // one read: the rows drawn change as the list settles on its scroller's size
+  const drawn = await cardTitles(page).allTextContents();
+  expect(drawn).toEqual(expected.slice(0, drawn.length));
   await expectAllReachable(page);
 
   // down through the list and back up: focus follows each press and stays on a drawn card

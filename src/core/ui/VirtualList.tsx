@@ -1,8 +1,23 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
 import { LIST_ATTRIBUTE } from '../dom/focusEngine.ts';
 import { useKeepFocusInView } from '../focus/useKeepFocusInView.tsx';
 import './ui.css';
+
+/**
+ * The scroller's size as the resize observer reports it after the frame's layout, never read at once:
+ * read in the commit, it would lay out the rows just mounted there, and again for the frame.
+ */
+function observeRectWhenLaidOut(instance: Virtualizer<HTMLElement, HTMLDivElement>, report: (rect: Rect) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (element === null || Observer === undefined) return observeElementRect(instance, report);
+  const observer = new Observer(([entry]) => {
+    if (entry !== undefined) report({ width: Math.round(entry.target.clientWidth), height: Math.round(entry.target.clientHeight) });
+  });
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
+}
 
 interface VirtualListProps<T> {
   items: readonly T[];
@@ -80,6 +95,7 @@ export function VirtualList<T>({
     // window: with no guess the first render draws no rows, and the rows then mount in a render forced
     // inside the commit, one long task on a TV box, instead of in the render React slices.
     initialRect: { width: 0, height: globalThis.innerHeight ?? 0 },
+    observeElementRect: observeRectWhenLaidOut,
   });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
