@@ -67,7 +67,7 @@ export default defineConfig({
       {
         define,
         // pre-bundled up front: discovering it mid-run makes the browser runner reload
-        optimizeDeps: { include: ['@bbc/tv-lrud-spatial'] },
+        optimizeDeps: { include: ['@bbc/tv-lrud-spatial', '@tanstack/react-virtual', 'react', 'react-dom/client'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],

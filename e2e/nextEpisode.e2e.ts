@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { enterHome, freshServiceEachJourney, openSection, playerView, settled as settleRoutes } from './browse.ts';
-import { BACK, activate, press } from './remote.ts';
+import { auditScreen } from './audit.ts';
+import { BACK, activate, expectAllReachable, press } from './remote.ts';
 
 freshServiceEachJourney();
 
@@ -30,6 +31,9 @@ test('an episode played to its end counts down to the next, which then plays', a
   await expect(offer(page)).toContainText('Skyship Pirates - الحلقة 6');
   await expect(offer(page)).toContainText('تبدأ خلال');
   await expect(offer(page).getByRole('button')).toBeFocused();
+  // the offer over the ended episode: every control still reached by arrows, and named for a screen reader
+  await expectAllReachable(page);
+  expect(await auditScreen(page)).toEqual([]);
   await expect(offer(page)).toBeHidden({ timeout: 15_000 });
   await expect(playerView(page)).toContainText('Skyship Pirates - الحلقة 6');
   await playing(page);

@@ -1,8 +1,9 @@
 /**
  * The browsing screens on the built app against the demo service holding `records` generated media
  * records, with the CPU slowed as on a TV box: `npx tsx bench/browser/browse.ts [records]` (50,000 by
- * default). Home first paint after the session gate, opening the largest section with OK, arrows
- * through it and search keystrokes in it. Prints figures; asserts nothing.
+ * default). Home first paint after the session gate, arrows on home and through a series' episodes,
+ * opening the largest section with OK, arrows through it and search keystrokes in it. Prints figures;
+ * asserts nothing.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -18,6 +19,9 @@ import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.
 
 const records = Number(process.argv[2] ?? 50_000);
 const HOME_STEPS = [...Array<string>(6).fill('ArrowDown'), ...Array<string>(6).fill('ArrowUp')];
+/** Round a series' episodes and season chips, from its first episode and back there. */
+const SERIES_STEPS = ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowRight', 'ArrowDown'];
+const SERIES = { kind: 'المسلسلات', section: 'المسلسلات العربية', title: 'بيت العائلة' };
 const LONG_TASK_MS = 50;
 const root = join(import.meta.dirname, '..', '..');
 if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -60,11 +64,11 @@ try {
   });
   await page.goto(`${server.url}/`);
   await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 15_000 });
-  await page.getByLabel('اسم المستخدم', { exact: true }).click();
-  await page.keyboard.type('demo');
-  await page.getByLabel('كلمة المرور', { exact: true }).click();
-  await page.keyboard.type('demo1234');
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  // Filled and sent without the mouse: a pointer left over the page would hit-test and re-hover after every
+  // scroll, which a remote never causes and the floor page is never given.
+  await page.getByLabel('اسم المستخدم', { exact: true }).fill('demo');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).dispatchEvent('click');
   await page.locator('[data-view="home"]').waitFor();
 
   // Home first paint: a start with the stored token, throttled, three times.
@@ -86,6 +90,21 @@ try {
   await page.keyboard.press('ArrowDown'); // remote mode
   // Arrows round the home screen: down its column and back up, twice.
   const homeMoves = await pressArrows(page, [...HOME_STEPS, ...HOME_STEPS]);
+
+  // A series with three seasons: arrows through its episodes and season chips.
+  for (const [view, name] of [['home', SERIES.kind], ['sections', SERIES.section], ['series-list', SERIES.title]] as const) {
+    const button = page.locator(`[data-view="${view}"]`).getByRole('button', { name, exact: true });
+    await button.waitFor({ timeout: 60_000 });
+    await button.focus();
+    await page.keyboard.press('Enter');
+  }
+  await page.locator('[data-view="series-detail"] .vm-item-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const seriesMoves = await pressArrows(page, [...SERIES_STEPS, ...SERIES_STEPS, ...SERIES_STEPS]);
+  for (const view of ['series-detail', 'series-list', 'sections']) {
+    await page.keyboard.press('Escape');
+    await page.locator(`[data-view="${view}"]`).waitFor({ state: 'detached' });
+  }
   await page.getByRole('button', { name: 'البث المباشر', exact: true }).focus();
   const sections: Array<{ kind: string; title: string; count: number }> = [];
   for (const kind of ['البث المباشر', 'الأفلام']) {
@@ -164,6 +183,7 @@ try {
     { what: 'section: OK -> first card painted (reopened)', samples: opens.slice(1).map((o) => o.painted - o.start) },
     { what: 'home: keydown -> focus painted', samples: homeMoves, budgetMs: 50 },
     { what: 'section list: keydown -> focus painted', samples: moves, budgetMs: 50 },
+    { what: 'series detail: keydown -> focus painted', samples: seriesMoves, budgetMs: 50 },
     { what: 'section search: input -> results painted', samples: keystrokes, budgetMs: 100 },
   ]);
   console.log(`\nbeside the floor page (React 19, @tanstack/react-virtual, native focus, ${floor.shown} records of the same section):`);
@@ -173,6 +193,7 @@ try {
   ]);
   console.log(`home keys, app / floor: p50 ${ratio(homeMoves, floor.moves, 50)}, p95 ${ratio(homeMoves, floor.moves)} (goal p95 <= 1.1)`);
   console.log(`section list keys, app / floor: p50 ${ratio(moves, floor.moves, 50)}, p95 ${ratio(moves, floor.moves)} (goal p95 <= 1.1)`);
+  console.log(`series detail keys, app / floor: p50 ${ratio(seriesMoves, floor.moves, 50)}, p95 ${ratio(seriesMoves, floor.moves)} (goal p95 <= 1.1)`);
   console.log(`section search, app / floor: p50 ${ratio(keystrokes, floor.keystrokes, 50)}, p95 ${ratio(keystrokes, floor.keystrokes)} (goal p95 <= 1.1)`);
   console.log(`floor: first contentful paint ${floor.firstPaintMs.toFixed(0)} ms; navigation to ${records} records in and drawn ${floor.catalogueMs.toFixed(0)} ms, ${(floor.transferred / 2 ** 20).toFixed(1)} MB over the wire`);
   console.log(`app: first media page asked to last one in (last home start) ${catalogueIn.toFixed(0)} ms`);

@@ -140,6 +140,29 @@ export async function measureFloor(
   }
 }
 
+/**
+ * The floor page's first arrow once its list is drawn, in a fresh profile throttled from the first byte,
+ * timed as the app's first arrow after the splash: keydown to focus painted, ms (NaN when focus stayed).
+ */
+export async function measureFloorFirstArrow(browser: Browser, origin: string, kind: string, section: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'ar' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: `var __name = (f) => f;\n(${installFocusProbe.toString()})();` });
+    await throttleCpu(page, TV_THROTTLE);
+    const hash = new URLSearchParams({ kind, section, user: 'soon', password: 'soon1234' }).toString();
+    await page.goto(`${origin}${FLOOR_PATH}#${hash}`);
+    await page.waitForFunction(() => !Number.isNaN((globalThis as InPage).velmorFloor.loadedAt), undefined, { timeout: 60_000 });
+    // the page has no focus of its own: the first card takes it, as the app's login field has it
+    await page.locator('.floor-card').first().focus();
+    await page.waitForTimeout(500);
+    const [move] = await pressArrows(page, ['ArrowDown']);
+    return move ?? Number.NaN;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The floor page's first contentful paint in a fresh profile throttled from the first byte, ms. */
 export async function measureFloorPaint(browser: Browser, origin: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 960, height: 540 }, locale: 'ar' });

@@ -12,6 +12,8 @@ export interface Press {
   /** The second animation frame after that focusin: the first frame has been painted by then. */
   painted: number;
   target: string;
+  /** The key's first frame has begun: focus that moves later was moved by something else (a banner timing out). */
+  late?: boolean;
 }
 
 export interface FocusProbe {
@@ -35,8 +37,11 @@ export function installFocusProbe(): void {
         current = undefined;
         return;
       }
-      current = { key: event.key, received: event.timeStamp, keydown: performance.now(), focused: Number.NaN, painted: Number.NaN, target: '' };
-      presses.push(current);
+      const press: Press = { key: event.key, received: event.timeStamp, keydown: performance.now(), focused: Number.NaN, painted: Number.NaN, target: '' };
+      current = press;
+      presses.push(press);
+      // the app moves focus while it handles the key, before the next frame
+      requestAnimationFrame(() => (press.late = true));
     },
     { capture: true },
   );
@@ -44,7 +49,7 @@ export function installFocusProbe(): void {
     'focusin',
     (event) => {
       const press = current;
-      if (press === undefined || !Number.isNaN(press.focused)) return;
+      if (press === undefined || !Number.isNaN(press.focused) || press.late === true) return;
       press.focused = performance.now();
       press.target = event.target instanceof Element ? describe(event.target) : '';
       requestAnimationFrame(() =>

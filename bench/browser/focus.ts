@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
 import { startServer, type RunningServer } from '../../server/src/app.ts';
+import { measureFloorFirstArrow, ratio, webRootWithFloor } from './floor.ts';
 import { installFocusProbe, type FocusProbe, type Press } from './focus.page.ts';
 import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
 
@@ -69,16 +70,20 @@ async function firstKey(browser: Browser, url: string, tvBox: boolean): Promise<
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-focus-'));
+const web = await webRootWithFloor(join(root, 'dist'));
 let server: RunningServer | undefined;
 let browser: Browser | undefined;
 try {
-  server = await startServer({ port: 0, dataDir });
+  server = await startServer({ port: 0, dataDir, webRoot: web.root });
   browser = await launchChromium();
   const firstTv: Press[] = [];
   const firstFromTouch: Press[] = [];
+  // the floor's list: the demo's sports channels
+  const floorFirst: number[] = [];
   for (let i = 0; i < starts; i += 1) {
     firstTv.push(await firstKey(browser, `${server.url}/`, true));
     firstFromTouch.push(await firstKey(browser, `${server.url}/`, false));
+    floorFirst.push(await measureFloorFirstArrow(browser, server.url.replace(/\/$/, ''), 'live', 'live_sports'));
   }
 
   const page = await browser.newPage({ viewport: { width: 960, height: 540 }, locale: 'ar' });
@@ -133,6 +138,7 @@ try {
   printTable([
     { what: `first arrow after the splash, TV box (${starts} starts)`, samples: firstTv.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
     { what: `first arrow after the splash, from touch (${starts} starts)`, samples: firstFromTouch.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
+    { what: `floor page: first arrow after its load (${starts} starts)`, samples: floorFirst.filter((ms) => !Number.isNaN(ms)) },
     { what: 'first arrow after a tap', samples: afterTap.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
     { what: 'keydown -> focus painted, login screen', samples: login.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
     { what: 'keydown -> focus painted, on-screen keyboard', samples: keyboardPresses.filter(moved).map((p) => p.painted - p.keydown), budgetMs: BUDGET_MS },
@@ -141,8 +147,12 @@ try {
     { what: '  key received -> focus painted', samples: all.map((p) => p.painted - p.received) },
   ]);
   console.log(`${targets} distinct controls reached; ${missed} presses at an edge left focus where it was (not counted)`);
+  const floorMoves = floorFirst.filter((ms) => !Number.isNaN(ms));
+  const firstRatio = (presses: Press[]) => ratio(presses.filter(moved).map((p) => p.painted - p.keydown), floorMoves);
+  console.log(`first arrow, app / floor at p95: TV box ${firstRatio(firstTv)}, from touch ${firstRatio(firstFromTouch)} (goal <= 1.1)`);
 } finally {
   await browser?.close();
   await server?.close();
   rmSync(dataDir, { recursive: true, force: true });
+  web.remove();
 }

@@ -22,8 +22,14 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
 }
 
 interface Run {
-  /** From navigation to the splash's end with the login screen under it, on the page's clock. */
+  /**
+   * From navigation to the login screen showing through the fading splash, on the page's clock: the
+   * animation frame after the first one drawn with the splash below full opacity (that one is painted by then).
+   */
   loginMs: number;
+  /** When the splash's animations started (its first frame), and when the app marked it done. */
+  splashStartMs: number;
+  splashDoneMs: number;
   firstPaintMs: number;
   /** Bytes over the wire (compressed) before the login screen shows, the page's own fetches. */
   transferred: number;
@@ -72,8 +78,10 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: TV_THROTTLE });
     await cdp.send('Performance.enable');
     await page.addInitScript(() => {
+      // tsx keeps function names through a `__name` helper that the page does not have
+      (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
       const seen: [number, number][] = [];
-      const state = globalThis as { velmorLongTasks?: [number, number][]; velmorSplashAt?: number };
+      const state = globalThis as { velmorLongTasks?: [number, number][]; velmorSplashAt?: number; velmorSplashDoneAt?: number; velmorLoginAt?: number };
       state.velmorLongTasks = seen;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) seen.push([entry.startTime, entry.duration]);
@@ -90,9 +98,26 @@ try {
       const done = new MutationObserver(() => {
         if (document.querySelector('.vm-splash[data-done="true"]') === null) return;
         done.disconnect();
+        state.velmorSplashDoneAt = performance.now();
         void (globalThis as unknown as { velmorSplashDone: () => Promise<void> }).velmorSplashDone();
       });
       done.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-done'] });
+      // Timed here, not by the driver (its waits poll every 500 ms once a second has passed): the first
+      // frame in which the splash lets the login screen through, then one more, by when it is painted.
+      const login = new MutationObserver(() => {
+        const splash = document.querySelector('.vm-splash');
+        if (splash === null || document.querySelector('.vm-login-screen') === null) return;
+        login.disconnect();
+        const frame = () => {
+          if (Number(getComputedStyle(splash).opacity) >= 1) requestAnimationFrame(frame);
+          else requestAnimationFrame(() => (state.velmorLoginAt = performance.now()));
+        };
+        // watched frame by frame only from shortly before its end, so the watching costs the start nothing
+        const started = splash.querySelector('.vm-splash-column')?.getAnimations()[0]?.startTime;
+        const watchFrom = typeof started === 'number' ? started + 2900 : 0;
+        setTimeout(() => requestAnimationFrame(frame), Math.max(0, watchFrom - performance.now()));
+      });
+      login.observe(document, { subtree: true, childList: true });
     });
     const taskTime = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -103,14 +128,18 @@ try {
     await page.goto(`${server.url}/`);
     await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 30_000 });
     await page.locator('.vm-login-screen').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (globalThis as { velmorLoginAt?: number }).velmorLoginAt !== undefined, undefined, { timeout: 10_000 });
     const workerSizes = await Promise.all(workerFetches);
     const busy = ((await taskTime()) - before) / ((performance.now() - wallBefore) / 1000);
     const figures = await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const state = globalThis as { velmorSplashDoneAt?: number; velmorLoginAt?: number };
       return {
-        loginMs: performance.now(),
+        loginMs: state.velmorLoginAt ?? Number.NaN,
+        splashStartMs: Number(document.querySelector('.vm-splash-column')?.getAnimations()[0]?.startTime ?? Number.NaN),
+        splashDoneMs: state.velmorSplashDoneAt ?? Number.NaN,
         firstPaintMs: paint?.startTime ?? Number.NaN,
         transferred: resources.reduce((sum, r) => sum + r.transferSize, nav?.transferSize ?? 0),
         decoded: resources.reduce((sum, r) => sum + r.decodedBodySize, nav?.decodedBodySize ?? 0),
@@ -135,7 +164,9 @@ try {
   console.log(`Start-up of the built app from the demo service, chromium ${browser.version()}, CPU throttled ${TV_THROTTLE}x, ${runs} fresh profiles`);
   console.log('figure                                           p50      min      max');
   console.log(`navigation to first contentful paint, ms    ${range(results.map((r) => r.firstPaintMs))}`);
-  console.log(`navigation to the login screen, ms          ${range(results.map((r) => r.loginMs))}   (splash alone: 3000)`);
+  console.log(`navigation to the splash's first frame, ms  ${range(results.map((r) => r.splashStartMs))}`);
+  console.log(`its first frame to the app's end of it, ms ${range(results.map((r) => r.splashDoneMs - r.splashStartMs))}   (splash alone: 3000)`);
+  console.log(`navigation to the login screen, ms          ${range(results.map((r) => r.loginMs))}   (goal <= 3300)`);
   console.log(`bytes over the wire before it, KB           ${range(results.map((r) => r.transferred / 1024))}`);
   console.log(`the same decoded, KB                        ${range(results.map((r) => r.decoded / 1024))}`);
   console.log(`the service worker's fetches until then, KB  ${range(results.map((r) => r.workerBytes / 1024))}   (${p50(results.map((r) => r.workerRequests))} requests)`);

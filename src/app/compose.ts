@@ -10,10 +10,8 @@ import { webRandom } from '../platform/web/webRandom.ts';
 import { WebScheduler } from '../platform/web/webScheduler.ts';
 import { WebNotifications } from '../platform/web/webNotifications.ts';
 import { WebSystemUi } from '../platform/web/webSystemUi.ts';
-import { WebVideo } from '../platform/web/webVideo.ts';
+import { LazyInstaller, LazyVideo, LazyYouTubeEmbed } from '../platform/web/lazyPorts.ts';
 import { webPageHttp } from '../platform/web/webPageHttp.ts';
-import { WebYouTubeEmbed } from '../platform/web/webYouTubeEmbed.ts';
-import { WebInstaller } from '../platform/web/webInstaller.ts';
 import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
 import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
 import { tellWorkerFirstScreenShown } from '../platform/web/shellWorker.ts';
@@ -43,7 +41,8 @@ export function pageAdapters() {
     clock: systemClock,
     http: new FetchHttp(),
     random: webRandom,
-    video: new WebVideo(),
+    // the players' video element and stream libraries load with the first player, not with the login
+    video: new LazyVideo(() => import('../platform/web/webVideo.ts').then((module) => new module.WebVideo())),
     // the in-app bell plays through the page's own audio
     bell: new AudioElementVideo(),
     initialNavMode: detectNavMode(window),
@@ -65,8 +64,12 @@ export function composeWeb(): App {
     pageHttp: webPageHttp,
     // unset: the demo service's stand-in at the app's own origin; a release build names YouTube's
     // privacy-enhanced embed origin (https://www.youtube-nocookie.com)
-    youTubeEmbed: new WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || location.origin),
-    installer: new WebInstaller(),
+    youTubeEmbed: new LazyYouTubeEmbed(() =>
+      import('../platform/web/webYouTubeEmbed.ts').then(
+        (module) => new module.WebYouTubeEmbed(import.meta.env.VITE_YOUTUBE_EMBED_ORIGIN?.trim() || location.origin),
+      ),
+    ),
+    installer: new LazyInstaller(() => import('../platform/web/webInstaller.ts').then((module) => new module.WebInstaller())),
     urlLauncher: webUrlLauncher,
   };
   return { ...composeApp(adapters, import.meta.env, location.origin), firstScreenShown: tellWorkerFirstScreenShown };

@@ -134,4 +134,48 @@ describe('FocusEngine in a browser', () => {
     document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     expect(document.documentElement.dataset.navMode).toBe('touch');
   });
+
+  describe('in a list of numbered rows', () => {
+    // Rows as a virtual list draws them: placed by their number, not their order on the page (a held row
+    // comes last), the first one a header of season choices, then cards of a main button and a star.
+    const card = (n: number, star = '') =>
+      `<button id="main-${n}" style="width: 200px; height: 40px">${n}</button><button id="star-${n}" style="width: 40px; height: 40px" ${star}>*</button>`;
+    const rowAt = (index: number, html: string) =>
+      `<div data-index="${index}" style="position: absolute; top: 0; inset-inline: 0; display: flex; gap: 8px; transform: translateY(${index * 50}px)">${html}</div>`;
+    const list = (disabledStar = -1) =>
+      layer(
+        `<button id="field" style="width: 300px; height: 40px">field</button>` +
+          `<div data-focus-list style="position: relative; height: 250px">` +
+          [2, 4, 1, 3, 0]
+            .map((index) =>
+              index === 0
+                ? rowAt(0, `<div role="group"><button id="season-1">1</button><button id="season-2" aria-pressed="true">2</button></div>`)
+                : rowAt(index, card(index, index === disabledStar ? 'disabled' : '')),
+            )
+            .join('') +
+          `</div>`,
+      );
+
+    it.each([
+      { from: 'main-1', key: 'ArrowDown', to: 'main-2' },
+      { from: 'main-3', key: 'ArrowUp', to: 'main-2' },
+      { from: 'star-2', key: 'ArrowDown', to: 'star-3' },
+      { from: 'main-4', key: 'ArrowDown', to: 'main-4', why: 'the last row stays' },
+      { from: 'main-1', key: 'ArrowUp', to: 'season-2', why: 'into the choices, on the chosen one' },
+      { from: 'season-2', key: 'ArrowUp', to: 'field', why: 'out of the list' },
+      { from: 'main-2', key: 'ArrowLeft', to: 'star-2' },
+    ])('$key from $from goes to $to', ({ from, key, to }) => {
+      list();
+      (document.getElementById(from) as HTMLElement).focus();
+      press(key);
+      expect(focusedId()).toBe(to);
+    });
+
+    it('passes over a control that cannot take focus in the next row', () => {
+      list(3);
+      (document.getElementById('star-2') as HTMLElement).focus();
+      press('ArrowDown');
+      expect(focusedId()).toBe('star-4');
+    });
+  });
 });

@@ -8,6 +8,8 @@ import type { Box } from '../focus/spatialPick.ts';
 
 export const SCOPE_ATTRIBUTE = 'data-focus-scope';
 export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
+/** Marks a vertical list whose rows are its children, numbered in order by `data-index`. */
+export const LIST_ATTRIBUTE = 'data-focus-list';
 
 const FOCUSABLE_SELECTOR = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
 /** What the row-aware search treats as a row: a move that stays inside one keeps its choice. */
@@ -46,6 +48,13 @@ function seenBox(element: Element, scope: HTMLElement, ports: Map<Element, Box |
     if (port !== null) box = clampInto(box, port);
   }
   return box;
+}
+
+/** Whether a move can land on a control: drawn, enabled and not in an inert part. */
+function landable(element: HTMLElement): boolean {
+  if (element.matches(':disabled') || element.closest('[inert], .lrud-ignore') !== null) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
 }
 
 /** The starting highlight mode of this device, from its media features. */
@@ -230,7 +239,24 @@ export class FocusEngine {
     if (scope === null || !scope.contains(element)) return;
     // focus that only stood in for a control that went away gives way to the one that arrives
     const active = this.doc?.activeElement ?? null;
-    if (!scope.contains(active) || (active !== null && active === this.recovered)) this.focusQuietly(element);
+    if (!scope.contains(active)) this.focusQuietly(element);
+    else if (active !== null && active === this.recovered) this.takeOverNextFrame(element, this.recovered);
+  }
+
+  /**
+   * A stand-in already shows where focus is, so the control that arrives takes over in the next frame:
+   * focused now, in the middle of mounting it, it would lay the new content out here and again for the
+   * frame, one long task on a TV box. A move meanwhile keeps focus where the move put it.
+   */
+  private takeOverNextFrame(element: HTMLElement, standIn: HTMLElement): void {
+    const win = element.ownerDocument.defaultView;
+    if (win === null) {
+      this.focusQuietly(element);
+      return;
+    }
+    win.requestAnimationFrame(() => {
+      if (element.isConnected && this.recovered === standIn && element.ownerDocument.activeElement === standIn) this.focusQuietly(element);
+    });
   }
 
   /** One geometric move from the focused control; false when nothing lies in that direction. */
@@ -252,6 +278,8 @@ export class FocusEngine {
    * line), so a narrow or lone control off the line is found and a move never jumps out of its row.
    */
   private search(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {
+    const neighbour = this.rowNeighbour(from, direction);
+    if (neighbour !== null) return neighbour;
     const rowPick = getNextFocus(from, DIRECTION_KEY_CODES[direction], scope) ?? null;
     const row = from.parentElement?.closest(ROW_SELECTOR) ?? null;
     const candidates = this.focusables(scope).filter((element) => element !== from);
@@ -267,13 +295,30 @@ export class FocusEngine {
     return chosen ?? next;
   }
 
+  /**
+   * Up or down in a list of like rows: the same control of the next row by number, as the geometric
+   * search would find it, without reading the box of every control on the layer. Null where that is not
+   * plain (the list's ends, a row not drawn, rows of other controls, a set of choices), which the
+   * geometric search then decides.
+   */
+  private rowNeighbour(from: Element, direction: Direction): HTMLElement | null {
+    if (direction !== 'up' && direction !== 'down') return null;
+    const row = from.closest(`[${LIST_ATTRIBUTE}] > [data-index]`);
+    const list = row?.parentElement;
+    if (row === null || list === null || list === undefined) return null;
+    const index = Number(row.getAttribute('data-index')) + (direction === 'down' ? 1 : -1);
+    const next = list.querySelector(`:scope > [data-index="${index}"]`);
+    if (next === null) return null;
+    const own = [...row.querySelectorAll(FOCUSABLE_SELECTOR)];
+    const theirs = next.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR);
+    const target = theirs[own.indexOf(from)];
+    if (own.length !== theirs.length || target === undefined || !landable(target) || target.closest(GROUP_SELECTOR) !== null) return null;
+    return target;
+  }
+
   /** The controls of a layer a move can land on: drawn, enabled and not in an inert part. */
   private focusables(scope: HTMLElement): HTMLElement[] {
-    return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].filter((element) => {
-      if (element.matches(':disabled') || element.closest('[inert], .lrud-ignore') !== null) return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
-    });
+    return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].filter(landable);
   }
 
   /** Moves focus to the next focusable of the active layer in document order (a form's "next"). */

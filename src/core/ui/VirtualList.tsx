@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { LIST_ATTRIBUTE } from '../dom/focusEngine.ts';
 import { useKeepFocusInView } from '../focus/useKeepFocusInView.tsx';
 import './ui.css';
 
@@ -75,6 +76,10 @@ export function VirtualList<T>({
     paddingEnd,
     rangeExtractor,
     measureElement: measureRow,
+    // Until the scroller is measured (after the first commit) the rows in view are guessed from the
+    // window: with no guess the first render draws no rows, and the rows then mount in a render forced
+    // inside the commit, one long task on a TV box, instead of in the render React slices.
+    initialRect: { width: 0, height: globalThis.innerHeight ?? 0 },
   });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
@@ -91,6 +96,7 @@ export function VirtualList<T>({
       className={['vm-virtual-list', className ?? ''].filter(Boolean).join(' ')}
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
+      {...{ [LIST_ATTRIBUTE]: '' }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
 import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
@@ -8,7 +8,7 @@ import { PictureBox } from '../../core/ui/cards/PictureBox.tsx';
 import { fetchSeriesDetail } from './catalogueReads.ts';
 import { LoadEmpty, LoadFailed, LoadRunning } from '../../core/ui/LoadStates.tsx';
 import { useOpenItem } from './openItem.tsx';
-import type { Series, SeriesDetail } from './records.ts';
+import type { Episode, MediaItem, Series, SeriesDetail } from './records.ts';
 import { detailFactsLine, detailPoster, playOrder, seasonView } from './seriesView.ts';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import './screens.css';
@@ -60,15 +60,11 @@ function EpisodeList({
   onSeason: (season: number) => void;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  const openItem = useOpenItem();
-  const library = useService('library');
-  // the marks follow what is watched meanwhile (an episode played from here, then Back)
-  useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
-  const { seasons, current, visible } = seasonView(detail.episodes, selectedSeason);
+  const { seasons, current, visible } = useMemo(() => seasonView(detail.episodes, selectedSeason), [detail, selectedSeason]);
   const poster = detailPoster(detail, series);
   const several = seasons.length >= 2;
-  const siblings = visible.map((e) => e.item);
-  const inOrder = playOrder(detail.episodes);
+  const siblings = useMemo(() => visible.map((e) => e.item), [visible]);
+  const inOrder = useMemo(() => playOrder(detail.episodes), [detail]);
 
   const rows: Row[] = [
     {
@@ -107,19 +103,7 @@ function EpisodeList({
   for (const [i, episode] of visible.entries())
     rows.push({
       key: `episode:${episode.item.id}`,
-      draw: () => (
-        <ItemCard
-          title={`الحلقة ${episode.episode}`}
-          description={several ? `الموسم ${episode.season}` : ''}
-          imageUrl={poster}
-          kind="series"
-          fallbackIcon={CARD_ICONS.video_collection_outlined}
-          badge={library.isWatched(episode.item.id) ? 'تمت المشاهدة' : undefined}
-          progress={library.progressFor(episode.item.id)?.watchedFraction}
-          autoFocus={i === 0}
-          onTap={() => void openItem(episode.item, { siblings, episodes: inOrder })}
-        />
-      ),
+      draw: () => <EpisodeCard episode={episode} several={several} poster={poster} autoFocus={i === 0} siblings={siblings} inOrder={inOrder} />,
     });
 
   return (
@@ -134,3 +118,34 @@ function EpisodeList({
     />
   );
 }
+
+interface EpisodeCardProps {
+  episode: Episode;
+  several: boolean;
+  poster: string;
+  autoFocus: boolean;
+  /** The season as shown, for the player's previous and next. */
+  siblings: readonly MediaItem[];
+  inOrder: readonly MediaItem[];
+}
+
+// A card keeps its props while the list scrolls, so a scroll redraws only the cards that come into view.
+const EpisodeCard = memo(function EpisodeCard({ episode, several, poster, autoFocus, siblings, inOrder }: EpisodeCardProps) {
+  const openItem = useOpenItem();
+  const library = useService('library');
+  // the marks follow what is watched meanwhile (an episode played from here, then Back)
+  useSyncExternalStore(library.revision.subscribe, library.revision.getSnapshot);
+  return (
+    <ItemCard
+      title={`الحلقة ${episode.episode}`}
+      description={several ? `الموسم ${episode.season}` : ''}
+      imageUrl={poster}
+      kind="series"
+      fallbackIcon={CARD_ICONS.video_collection_outlined}
+      badge={library.isWatched(episode.item.id) ? 'تمت المشاهدة' : undefined}
+      progress={library.progressFor(episode.item.id)?.watchedFraction}
+      autoFocus={autoFocus}
+      onTap={() => void openItem(episode.item, { siblings, episodes: inOrder })}
+    />
+  );
+});

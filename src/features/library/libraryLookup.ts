@@ -6,10 +6,13 @@ import type { CatalogueCache } from '../catalogue/catalogueCache.ts';
 import { fetchItemsByIds } from '../catalogue/catalogueReads.ts';
 import type { MediaItem } from '../catalogue/records.ts';
 
-export type ItemLookup = ReadonlyMap<string, MediaItem>;
+/** The library rows' items by id: the media list's, then those fetched by id. */
+export interface ItemLookup {
+  get(id: string): MediaItem | undefined;
+}
 
-/** Records put in the lookup per task: the whole list in one go is a long task on a TV box. */
-const LOOKUP_SLICE = 5_000;
+/** Records put in a list's index per task: the whole list in one go is a long task on a TV box. */
+const LOOKUP_SLICE = 2_000;
 
 /**
  * The library rows' lookup for as long as they are shown: built at once, and again whenever the library
@@ -21,6 +24,8 @@ export class LibraryLookupLoader {
   readonly lookup = new Observable<ItemLookup>(new Map());
   private readonly byId = new Map<string, MediaItem>();
   private readonly asked = new Set<string>();
+  // the media list's records by id, built once per list: a library change then costs no pass over it
+  private index: { media: readonly MediaItem[]; byId: Promise<ReadonlyMap<string, MediaItem>> } | undefined;
   private running = false;
   private again = false;
   private shown = false;
@@ -65,13 +70,9 @@ export class LibraryLookupLoader {
     } catch {
       return; // the rows keep what they show; the next change or list tries again
     }
-    const lookup = new Map<string, MediaItem>();
-    for (let start = 0; start < media.length; start += LOOKUP_SLICE) {
-      if (start > 0) await yieldToEventLoop();
-      const end = Math.min(media.length, start + LOOKUP_SLICE);
-      for (let i = start; i < end; i += 1) lookup.set((media[i] as MediaItem).id, media[i] as MediaItem);
-    }
-    const missing = this.library.progressIdsNewestFirst().filter((id) => !lookup.has(id) && !this.asked.has(id));
+    if (this.index?.media !== media) this.index = { media, byId: indexById(media) };
+    const listed = await this.index.byId;
+    const missing = this.library.progressIdsNewestFirst().filter((id) => !listed.has(id) && !this.asked.has(id));
     if (missing.length > 0) {
       for (const id of missing) this.asked.add(id);
       try {
@@ -80,9 +81,19 @@ export class LibraryLookupLoader {
         for (const id of missing) this.asked.delete(id);
       }
     }
-    for (const [id, item] of this.byId) if (!lookup.has(id)) lookup.set(id, item);
-    if (this.shown) this.lookup.set(lookup);
+    const fetched = new Map(this.byId);
+    if (this.shown) this.lookup.set({ get: (id) => listed.get(id) ?? fetched.get(id) });
   }
+}
+
+async function indexById(media: readonly MediaItem[]): Promise<ReadonlyMap<string, MediaItem>> {
+  const byId = new Map<string, MediaItem>();
+  for (let start = 0; start < media.length; start += LOOKUP_SLICE) {
+    if (start > 0) await yieldToEventLoop();
+    const end = Math.min(media.length, start + LOOKUP_SLICE);
+    for (let i = start; i < end; i += 1) byId.set((media[i] as MediaItem).id, media[i] as MediaItem);
+  }
+  return byId;
 }
 
 /** The two rows' items: ids without an item are skipped (they stay stored). */
