@@ -107,6 +107,8 @@ test('a watch address plays at once: 5 s under the cover and silent, then the co
     autoplay: '1', mute: '1', controls: '0', disablekb: '1', enablejsapi: '1', fs: '0', hl: 'ar', playsinline: '1', rel: '0',
   });
   expect(resolutions).toEqual([]);
+  // the control that arrives takes focus from the loading stand-in in the next frame: let one run
+  await page.clock.runFor(20);
   await expect(button(page, 'إيقاف مؤقت')).toBeFocused();
   await expect(page.locator('.vm-yt-live')).toHaveCount(0);
 

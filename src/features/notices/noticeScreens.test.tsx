@@ -111,6 +111,17 @@ describe('NoticeBell', () => {
   });
 });
 
+describe('opening the notices screen', () => {
+  it('opens one screen for two presses while its code loads', async () => {
+    const m = mount();
+    await m.run(() => {
+      buttonNamed('الإشعارات والتنبيهات')?.click();
+      buttonNamed('الإشعارات والتنبيهات')?.click();
+    });
+    expect(document.querySelectorAll('[data-view="notices"]')).toHaveLength(1);
+  });
+});
+
 describe('NoticesScreen when its read fails', () => {
   it('with nothing held says so with a retry and marks nothing seen; the retry lists and marks', async () => {
     const m = mount(<NoticeBell />);
