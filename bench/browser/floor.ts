@@ -11,8 +11,9 @@ import type { FloorState } from './floor.page.tsx';
 import { TV_THROTTLE, throttleCpu } from './harness.ts';
 
 export const FLOOR_PATH = '/floor/index.html';
-/** The search keystrokes of the browsing benchmark, typed into both. */
-export const SEARCH_STEPS = ['ق', 'ن', 'ا', 'ة', ' ', 'ا', 'ل', ...Array<string>(7).fill('Backspace'), 'S', 't', 'a', 'r', ...Array<string>(4).fill('Backspace')];
+const SEARCH_ROUND = ['ق', 'ن', 'ا', 'ة', ' ', 'ا', 'ل', ...Array<string>(7).fill('Backspace'), 'S', 't', 'a', 'r', ...Array<string>(4).fill('Backspace')];
+/** The search keystrokes of the browsing benchmark, typed into both: three rounds, each back to an empty field, for a p95 of more than a handful. */
+export const SEARCH_STEPS = [...SEARCH_ROUND, ...SEARCH_ROUND, ...SEARCH_ROUND];
 /** The arrows of the browsing benchmark: down a list and back up, at a remote's repeat pace. */
 export const ARROW_STEPS = [...Array<string>(60).fill('ArrowDown'), ...Array<string>(20).fill('ArrowUp')];
 const ARROW_PACE_MS = 120;

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, RefObject } from 'react';
 import { useRoute } from '../navigation/NavigatorContext.tsx';
 import { Icon } from '../ui/Icon.tsx';
 import { useAnnouncer } from '../navigation/LiveRegions.tsx';
@@ -29,20 +29,36 @@ function typedCharacter(event: KeyboardEvent): string | null {
   return [...event.key].length === 1 ? event.key : null;
 }
 
-/** The panel of large keys; shown as a modal route, closed with true by "تم". */
-export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obscure = false, textDirection }: OnScreenKeyboardProps) {
-  const route = useRoute();
-  const [latin, setLatin] = useState(latinFirst);
+/**
+ * The text as it is typed, and its reading back: the only part of the panel that redraws on a key.
+ * The panel covers the lower screen, often the field itself: the text shows here, its newest end in view
+ * (the layout keeps it there: no scrolling, nothing measured per key).
+ */
+function KeyboardPreview({ controller, typed, obscure, textDirection }: { controller: TextController; typed: RefObject<boolean>; obscure: boolean; textDirection?: 'ltr' | 'rtl' }) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const hintId = useId();
   const announcer = useAnnouncer();
   // each edit reads back what is typed so far; a password, only how long it is
-  const typed = useRef(false);
   useEffect(() => {
     if (!typed.current) return;
     const count = characterCount(text);
     announcer.speak(count === 0 ? 'فارغ' : obscure ? countText('character', count) : text);
-  }, [announcer, text, obscure]);
+  }, [announcer, text, obscure, typed]);
+  return (
+    <div className="vm-osk-preview" dir={textDirection} data-testid="keyboard-text">
+      <span className="vm-osk-line">
+        <span className="vm-osk-text">{obscure ? '•'.repeat(characterCount(text)) : text}</span>
+        <span className="vm-osk-caret" aria-hidden="true" />
+      </span>
+    </div>
+  );
+}
+
+/** The panel of large keys; shown as a modal route, closed with true by "تم". */
+export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obscure = false, textDirection }: OnScreenKeyboardProps) {
+  const route = useRoute();
+  const [latin, setLatin] = useState(latinFirst);
+  const hintId = useId();
+  const typed = useRef(false);
 
   const edit = (key: EditKey): void => {
     const next = applyEditKey(controller.text, key);
@@ -83,14 +99,7 @@ export function OnScreenKeyboard({ label, controller, onChanged, latinFirst, obs
           {KEYBOARD_HINT}
         </span>
       </div>
-      {/* The panel covers the lower screen, often the field itself: the text shows here as it is typed,
-          its newest end in view (the layout keeps it there: no scrolling, nothing measured per key). */}
-      <div className="vm-osk-preview" dir={textDirection} data-testid="keyboard-text">
-        <span className="vm-osk-line">
-          <span className="vm-osk-text">{obscure ? '•'.repeat(characterCount(text)) : text}</span>
-          <span className="vm-osk-caret" aria-hidden="true" />
-        </span>
-      </div>
+      <KeyboardPreview controller={controller} typed={typed} obscure={obscure} textDirection={textDirection} />
       <div className="vm-osk-row" dir="ltr">
         {DIGIT_ROW.map((digit, index) => (
           <button

@@ -7,8 +7,7 @@ import { ScreenAppBar } from '../../core/ui/ScreenAppBar.tsx';
 import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import { VirtualList } from '../../core/ui/VirtualList.tsx';
 import { useService } from '../services.tsx';
-import { CatalogueSearch, type SearchRow } from './catalogueSearch.ts';
-import type { MediaItem } from './records.ts';
+import { CatalogueSearch, type SearchResults, type SearchRow } from './catalogueSearch.ts';
 import { FavouriteButton } from './FavouriteButton.tsx';
 import { useOpenItem } from './openItem.tsx';
 import { openSeries } from './openSeries.tsx';
@@ -17,12 +16,12 @@ import { seriesFactsLine } from './seriesView.ts';
 import './screens.css';
 
 const HEADING_HEIGHT = 48;
+const NO_ROWS: readonly SearchRow[] = [];
 
+// Rows are keyed by place and by what they draw (of one height each): a keystroke that changes the results
+// updates the texts of the rows drawn instead of building new cards and taking the old ones down.
 function rowKey(row: SearchRow, index: number): string {
-  if (row.type === 'heading') return `h:${row.kind}`;
-  if (row.type === 'more') return `more:${row.kind}`;
-  if (row.type === 'media') return `m:${row.item.id}`;
-  return `s:${index}:${row.series.name}`;
+  return `${row.type === 'heading' || row.type === 'more' ? row.type : row.kind}:${index}`;
 }
 
 function rowHeight(row: SearchRow | undefined): number {
@@ -33,11 +32,11 @@ function rowHeight(row: SearchRow | undefined): number {
 
 interface ResultRowProps {
   row: SearchRow;
-  /** The channels found by the current query: read when a channel opens, so rows need not redraw. */
-  channels: RefObject<readonly MediaItem[]>;
+  /** What the current query found: its channels are read when a channel opens, so rows need not redraw. */
+  found: RefObject<SearchResults | undefined>;
 }
 
-const ResultRow = memo(function ResultRow({ row, channels }: ResultRowProps) {
+const ResultRow = memo(function ResultRow({ row, found }: ResultRowProps) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const openItem = useOpenItem();
@@ -61,7 +60,7 @@ const ResultRow = memo(function ResultRow({ row, channels }: ResultRowProps) {
         fallbackIcon={item.kind === 'live' ? CARD_ICONS.live_tv : CARD_ICONS.movie_outlined}
         itemId={item.id}
         star={FavouriteButton}
-        onTap={() => openItem(item, { siblings: channels.current })}
+        onTap={() => openItem(item, { siblings: found.current?.channels ?? [] })}
       />
     );
   }
@@ -90,28 +89,34 @@ export function SearchScreen() {
   const search = load.status === 'failed' ? undefined : load.held;
   const results = useMemo(() => search?.search(query), [search, query]);
   const rows = results?.rows;
-  const channels = useRef<readonly MediaItem[]>([]);
+  const found = useRef<SearchResults | undefined>(undefined);
   useEffect(() => {
-    channels.current = results?.channels ?? [];
+    found.current = results;
   }, [results]);
 
-  let content;
-  if (load.status === 'failed') content = <LoadFailed message="تعذر تحميل المحتوى. تحقق من الإنترنت." onRetry={() => void reload()} />;
-  else if (query === '') content = <LoadEmpty message="اكتب اسم قناة أو فيلم أو مسلسل" space={120} />;
-  else if (rows === undefined) content = <LoadRunning />;
-  else if (rows.length === 0) content = <LoadEmpty message="لا توجد نتائج مطابقة" space={120} />;
-  else
-    content = (
-      <VirtualList
-        items={rows}
-        getKey={rowKey}
-        estimateSize={(index) => rowHeight(rows[index])}
-        scrollRef={scrollRef}
-        paddingEnd={24}
-        className="vm-item-list"
-        renderItem={(row) => <ResultRow row={row} channels={channels} />}
-      />
-    );
+  let message;
+  if (load.status === 'failed') message = <LoadFailed message="تعذر تحميل المحتوى. تحقق من الإنترنت." onRetry={() => void reload()} />;
+  else if (query === '') message = <LoadEmpty message="اكتب اسم قناة أو فيلم أو مسلسل" space={120} />;
+  else if (rows === undefined) message = <LoadRunning />;
+  else if (rows.length === 0) message = <LoadEmpty message="لا توجد نتائج مطابقة" space={120} />;
+  // The list stays on the page, empty, while a message shows: the first results, and those after a query
+  // that found nothing, then cost no new list, which would lay the page out to measure its box.
+  const content = (
+    <>
+      {message}
+      {search !== undefined && (
+        <VirtualList
+          items={rows ?? NO_ROWS}
+          getKey={rowKey}
+          estimateSize={(index) => rowHeight(rows?.[index])}
+          scrollRef={scrollRef}
+          paddingEnd={24}
+          className="vm-item-list"
+          renderItem={(row) => <ResultRow row={row} found={found} />}
+        />
+      )}
+    </>
+  );
 
   return (
     <div className="vm-catalogue-screen" data-view="search">

@@ -18,7 +18,9 @@ import { usePendingLoad } from '../../core/ui/usePendingLoad.tsx';
 import { useRefresh } from '../../core/ui/useRefresh.tsx';
 import './screens.css';
 
-const itemKey = (item: MediaItem) => item.id;
+// Rows are keyed by place: a search keystroke that changes the results then updates the texts of the rows
+// drawn instead of building new cards and taking the old ones down (every card here is as high as the next).
+const rowKey = (_: MediaItem, index: number) => String(index);
 
 interface RowProps {
   item: MediaItem;
@@ -90,25 +92,30 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
     [engine, rowHeight],
   );
 
-  let content;
-  if (load.status === 'failed') content = <LoadFailed message="تعذر تحميل المحتوى. تحقق من الإنترنت." onRetry={() => void refresh()} />;
-  else if (list === undefined || shown === undefined) content = <LoadRunning />;
+  let message;
+  if (load.status === 'failed') message = <LoadFailed message="تعذر تحميل المحتوى. تحقق من الإنترنت." onRetry={() => void refresh()} />;
+  else if (list === undefined || shown === undefined) message = <LoadRunning />;
   else if (shown.length === 0)
-    content = <LoadEmpty message={list.items.length > 0 ? 'لا توجد نتائج مطابقة للبحث' : 'لم تتم إضافة محتوى لهذا القسم بعد'} />;
-  else
-    content = (
-      <VirtualList
-        items={shown}
-        getKey={itemKey}
-        estimateSize={() => rowHeight}
-        scrollRef={scrollRef}
-        paddingEnd={24}
-        className="vm-item-list"
-        renderItem={(item, index) => (
-          <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shownNow} autoFocus={index === 0} onReturn={onReturn} />
-        )}
-      />
-    );
+    message = <LoadEmpty message={list.items.length > 0 ? 'لا توجد نتائج مطابقة للبحث' : 'لم تتم إضافة محتوى لهذا القسم بعد'} />;
+  // The list stays on the page, empty, while a search finds nothing: results again then cost no new list.
+  const content = (
+    <>
+      {message}
+      {shown !== undefined && (
+        <VirtualList
+          items={shown}
+          getKey={rowKey}
+          estimateSize={() => rowHeight}
+          scrollRef={scrollRef}
+          paddingEnd={24}
+          className="vm-item-list"
+          renderItem={(item, index) => (
+            <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shownNow} autoFocus={index === 0} onReturn={onReturn} />
+          )}
+        />
+      )}
+    </>
+  );
 
   return (
     <div className="vm-catalogue-screen" data-view="section-items">

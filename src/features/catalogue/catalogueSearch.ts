@@ -67,14 +67,19 @@ export class CatalogueSearch {
     const found = this.series.search(q);
     if (this.last?.media === media && this.last.series === found) return this.last.results;
     // the channels come first in the searched list, so they end where the first movie is
-    let split = 0;
-    while (split < media.length && media[split]?.kind === 'live') split += 1;
-    const channels = media.slice(0, split);
+    const split = firstMovie(media);
     const rows: SearchRow[] = [];
-    addGroup(rows, 'live', channels, (item) => this.row(item, () => ({ type: 'media', kind: 'live', item })));
-    addGroup(rows, 'movies', media.slice(split), (item) => this.row(item, () => ({ type: 'media', kind: 'movies', item })));
-    addGroup(rows, 'series', found, (series) => this.row(series, () => ({ type: 'series', kind: 'series', series })));
-    const results = { rows, channels };
+    addGroup(rows, 'live', media, 0, split, (item) => this.row(item, () => ({ type: 'media', kind: 'live', item })));
+    addGroup(rows, 'movies', media, split, media.length, (item) => this.row(item, () => ({ type: 'media', kind: 'movies', item })));
+    addGroup(rows, 'series', found, 0, found.length, (series) => this.row(series, () => ({ type: 'series', kind: 'series', series })));
+    // copied only when a channel opens: a first letter finds tens of thousands
+    let channels: readonly MediaItem[] | undefined;
+    const results = {
+      rows,
+      get channels() {
+        return (channels ??= media.slice(0, split));
+      },
+    };
     this.last = { media, series: found, results };
     return results;
   }
@@ -89,11 +94,25 @@ export class CatalogueSearch {
   }
 }
 
-function addGroup<T>(rows: SearchRow[], kind: SearchGroupKind, found: readonly T[], row: (record: T) => SearchRow): void {
-  if (found.length === 0) return;
+/** Where the movies start in a list of channels then movies (a binary search: the list is long). */
+function firstMovie(media: readonly MediaItem[]): number {
+  let low = 0;
+  let high = media.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (media[mid]?.kind === 'live') low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** The group of `found[from..to)`. */
+function addGroup<T>(rows: SearchRow[], kind: SearchGroupKind, found: readonly T[], from: number, to: number, row: (record: T) => SearchRow): void {
+  const count = to - from;
+  if (count <= 0) return;
   const title = SEARCH_GROUPS.find((group) => group.kind === kind)?.title ?? '';
-  rows.push({ type: 'heading', kind, title, count: found.length });
-  const listed = Math.min(found.length, MAX_LISTED_PER_GROUP);
-  for (let i = 0; i < listed; i += 1) rows.push(row(found[i] as T));
-  if (found.length > listed) rows.push({ type: 'more', kind, hidden: found.length - listed });
+  rows.push({ type: 'heading', kind, title, count });
+  const listed = Math.min(count, MAX_LISTED_PER_GROUP);
+  for (let i = from; i < from + listed; i += 1) rows.push(row(found[i] as T));
+  if (count > listed) rows.push({ type: 'more', kind, hidden: count - listed });
 }
