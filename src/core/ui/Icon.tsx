@@ -11,19 +11,28 @@ type IconProps = ({ name: IconName; glyph?: never } | { glyph: IconGlyph; name?:
   className?: string;
 };
 
-// Each glyph's markup is parsed once; an icon gets a copy of the parsed tree. Parsing it per icon cost
-// about a millisecond each on a TV box, and a list of new cards draws dozens of icons at once.
-const parsed = new Map<string, DocumentFragment>();
+// Each glyph's markup is parsed once; an icon gets a copy of the parsed tree. Parsing costs about a
+// millisecond a call on a TV box, whatever the markup's length, so the first glyph asked for is parsed in
+// one go with every glyph of the shell's set: home's first draw then parses once instead of twenty times.
+const parsed = new Map<string, Node>();
+
+function parseTogether(svgs: readonly string[]): void {
+  const template = document.createElement('template');
+  template.innerHTML = svgs.join('');
+  const trees = template.content.children;
+  // each glyph is one element; markup that is not (a stray comment, two roots) is parsed on its own
+  if (trees.length === svgs.length) svgs.forEach((svg, index) => parsed.set(svg, trees[index]!));
+  for (const svg of svgs) {
+    if (parsed.has(svg)) continue;
+    const own = document.createElement('template');
+    own.innerHTML = svg;
+    parsed.set(svg, own.content);
+  }
+}
 
 function glyphTree(svg: string): Node {
-  let tree = parsed.get(svg);
-  if (tree === undefined) {
-    const template = document.createElement('template');
-    template.innerHTML = svg;
-    tree = template.content;
-    parsed.set(svg, tree);
-  }
-  return tree.cloneNode(true);
+  if (!parsed.has(svg)) parseTogether([...new Set([svg, ...Object.values(ICONS).map((glyph) => glyph.svg)])].filter((each) => !parsed.has(each)));
+  return parsed.get(svg)!.cloneNode(true);
 }
 
 /**
