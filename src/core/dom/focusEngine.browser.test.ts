@@ -135,6 +135,51 @@ describe('FocusEngine in a browser', () => {
     expect(document.documentElement.dataset.navMode).toBe('touch');
   });
 
+  describe('while a layer mounts', () => {
+    // The layer below holds focus until the frame that first shows the new one: focused in the middle of
+    // mounting it, the page would be laid out there and again for the frame.
+    const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const below = () => {
+      const lower = layer(row(['lower']));
+      (document.getElementById('lower') as HTMLElement).focus();
+      lower.inert = true;
+      return lower;
+    };
+    const hidden = '<button id="hidden" style="display: none">hidden</button>';
+
+    it.each([
+      { what: 'its first drawn control stands in while its own comes with data', then: () => undefined, lands: 'first' },
+      {
+        what: 'its autofocus control arriving in the same task takes focus, not the stand-in',
+        then: (scope: HTMLElement) => engine.requestAutoFocus(scope.querySelector<HTMLElement>('#second')!),
+        lands: 'second',
+      },
+      {
+        what: 'a control focused before the frame keeps focus',
+        then: (scope: HTMLElement) => scope.querySelector<HTMLElement>('#third')!.focus(),
+        lands: 'third',
+      },
+    ])('$what', async ({ then, lands }) => {
+      below();
+      const scope = layer(hidden + row(['first', 'second', 'third']));
+      then(scope);
+      if (lands !== 'third') expect(focusedId()).toBe('lower');
+      await nextFrame();
+      expect(focusedId()).toBe(lands);
+    });
+
+    it('an arrow before the frame starts from the new layer, and a layer closed meanwhile gets no focus', async () => {
+      below();
+      layer(row(['first', 'second']));
+      press('ArrowDown');
+      expect(focusedId()).toBe('first');
+      const closed = layer(row(['gone']));
+      engine.activateScope(closed)();
+      await nextFrame();
+      expect(focusedId()).toBe('first');
+    });
+  });
+
   describe('in a list of numbered rows', () => {
     // Rows as a virtual list draws them: placed by their number, not their order on the page (a held row
     // comes last), the first one a header of season choices, then cards of a main button and a star.

@@ -90,6 +90,8 @@ export class FocusEngine {
   private warmedUp = false;
   /** Cancels a warm-up still waiting: a detached page runs none. */
   private cancelWarmUp: (() => void) | null = null;
+  /** Focus given on the engine's own, waiting for the next frame (`focusInFrame`). */
+  private pending: { scope: HTMLElement; cancel: () => void } | null = null;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -164,6 +166,8 @@ export class FocusEngine {
         this.cancelWarmUp = null;
         this.warmedUp = false;
       }
+      this.pending?.cancel();
+      this.pending = null;
       if (this.doc === doc) this.doc = null;
     };
   }
@@ -239,7 +243,7 @@ export class FocusEngine {
     if (scope === null || !scope.contains(element)) return;
     // focus that only stood in for a control that went away gives way to the one that arrives
     const active = this.doc?.activeElement ?? null;
-    if (!scope.contains(active)) this.focusQuietly(element);
+    if (!scope.contains(active)) this.focusInFrame(scope, () => this.focusQuietly(element));
     else if (active !== null && active === this.recovered) this.takeOverNextFrame(element, this.recovered);
   }
 
@@ -394,8 +398,8 @@ export class FocusEngine {
     const doc = this.doc;
     const scope = this.activeScope;
     if (doc === null || scope === null || this.navMode.value !== 'keys') return;
-    // focus left in a layer that went inert counts as lost too
-    if (this.holdsFocus(doc.activeElement)) return;
+    // focus left in a layer that went inert counts as lost too; focus already on its way comes next frame
+    if (this.holdsFocus(doc.activeElement) || this.pending?.scope === scope) return;
     const marked = scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]:not(:disabled)`);
     const target = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
     if (target === null || target === undefined) return;
@@ -434,6 +438,11 @@ export class FocusEngine {
   private remember(target: EventTarget | null): void {
     if (target !== this.recovered) this.recovered = null;
     if (!(target instanceof HTMLElement)) return;
+    // focus that came into the layer meanwhile stands: the waiting focus is not given
+    if (this.pending?.scope.contains(target) === true) {
+      this.pending.cancel();
+      this.pending = null;
+    }
     const scope = target.closest<HTMLElement>(`[${SCOPE_ATTRIBUTE}]`);
     if (scope !== null) this.lastFocused.set(scope, target);
   }
@@ -447,11 +456,38 @@ export class FocusEngine {
       return;
     }
     // Its marked control comes with data still loading (or never, in an empty list): in key mode the
-    // layer's first control stands in meanwhile, so focus is never left in the layer below.
-    const standIn = this.navMode.value === 'keys' ? this.focusables(scope)[0] : undefined;
-    if (standIn === undefined) return;
-    this.focusThenReveal(standIn);
-    this.recovered = standIn;
+    // layer's first control stands in meanwhile, from the frame that first shows the layer, so focus is
+    // never seen in the layer below.
+    if (this.navMode.value !== 'keys') return;
+    this.focusInFrame(scope, () => {
+      const standIn = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].find(landable);
+      if (standIn === undefined) return;
+      this.focusThenReveal(standIn);
+      this.recovered = standIn;
+    });
+  }
+
+  /**
+   * Focus the engine gives on its own to a layer that is mounting: given now, in the middle of the
+   * commit, it would lay the new layer out there and again for the frame, one long task on a TV box. It
+   * runs at the start of the next frame instead, before that frame is painted, where the one layout
+   * serves both; unless the layer has focus by then (a key moved it) or gave up the top (a newer focus of
+   * this kind replaces it). Meanwhile a key starts from the layer's autofocus control, as with no focus.
+   */
+  private focusInFrame(scope: HTMLElement, give: () => void): void {
+    const win = scope.ownerDocument.defaultView;
+    if (win === null) {
+      give();
+      return;
+    }
+    this.pending?.cancel();
+    const handle = win.requestAnimationFrame(() => {
+      if (this.pending?.scope !== scope) return;
+      this.pending = null;
+      const active = scope.ownerDocument.activeElement;
+      if (scope.isConnected && this.activeScope === scope && (!this.holdsFocus(active) || active === this.recovered)) give();
+    });
+    this.pending = { scope, cancel: () => win.cancelAnimationFrame(handle) };
   }
 
   /**
