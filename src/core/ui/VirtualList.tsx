@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, useState, type FocusEvent, type ReactNode, type RefObject } from 'react';
 import { LIST_ATTRIBUTE } from '../dom/focusEngine.ts';
 import { useKeepFocusInView } from '../focus/useKeepFocusInView.tsx';
 import './ui.css';
@@ -70,6 +70,19 @@ export function VirtualList<T>({
     [estimateSize],
   );
 
+  // The first render draws only the rows the window's guess puts in view: the rows beyond its edges come
+  // once the scroller is measured, after the first rows have been painted, instead of in the one task
+  // that renders, lays out and shows the list.
+  const [measured, setMeasured] = useState(false);
+  const observeRect = useCallback(
+    (instance: Virtualizer<HTMLElement, HTMLDivElement>, report: (rect: Rect) => void) =>
+      observeRectWhenLaidOut(instance, (rect) => {
+        report(rect);
+        setMeasured(true);
+      }),
+    [],
+  );
+
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -87,7 +100,7 @@ export function VirtualList<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey: keyAt,
-    overscan,
+    overscan: measured ? overscan : 0,
     paddingEnd,
     rangeExtractor,
     measureElement: measureRow,
@@ -95,7 +108,7 @@ export function VirtualList<T>({
     // window: with no guess the first render draws no rows, and the rows then mount in a render forced
     // inside the commit, one long task on a TV box, instead of in the render React slices.
     initialRect: { width: 0, height: globalThis.innerHeight ?? 0 },
-    observeElementRect: observeRectWhenLaidOut,
+    observeElementRect: observeRect,
   });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
