@@ -10,6 +10,9 @@ export const SCOPE_ATTRIBUTE = 'data-focus-scope';
 export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
 /** Marks a vertical list whose rows are its children, numbered in order by `data-index`. */
 export const LIST_ATTRIBUTE = 'data-focus-list';
+/** A passing message drawn in the top layer (a banner, a snack bar): reachable, but never a stand-in. */
+export const PASSING_ATTRIBUTE = 'data-focus-passing';
+const passing = (element: Element): boolean => element.closest(`[${PASSING_ATTRIBUTE}]`) !== null;
 
 const FOCUSABLE_SELECTOR = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
 /** What the row-aware search treats as a row: a move that stays inside one keeps its choice. */
@@ -316,6 +319,14 @@ export class FocusEngine {
     return target;
   }
 
+  /**
+   * The layer's first control that is its own. A banner never takes focus by itself, so it does not
+   * stand in either: the screen's control takes focus as it arrives.
+   */
+  private ownStandIn(scope: HTMLElement): HTMLElement | undefined {
+    return this.focusables(scope).find((element) => !passing(element));
+  }
+
   /** The controls of a layer a move can land on: drawn, enabled and not in an inert part. */
   private focusables(scope: HTMLElement): HTMLElement[] {
     return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].filter(landable);
@@ -397,7 +408,8 @@ export class FocusEngine {
     // focus left in a layer that went inert counts as lost too
     if (this.holdsFocus(doc.activeElement)) return;
     const marked = scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]:not(:disabled)`);
-    const target = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
+    const first = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
+    const target = first === null || first === undefined || !passing(first) ? first : this.ownStandIn(scope);
     if (target === null || target === undefined) return;
     this.focusThenReveal(target);
     this.recovered = target;
@@ -448,7 +460,7 @@ export class FocusEngine {
     }
     // Its marked control comes with data still loading (or never, in an empty list): in key mode the
     // layer's first control stands in meanwhile, so focus is never left in the layer below.
-    const standIn = this.navMode.value === 'keys' ? this.focusables(scope)[0] : undefined;
+    const standIn = this.navMode.value === 'keys' ? this.ownStandIn(scope) : undefined;
     if (standIn === undefined) return;
     this.focusThenReveal(standIn);
     this.recovered = standIn;
