@@ -10,6 +10,9 @@ export const SCOPE_ATTRIBUTE = 'data-focus-scope';
 export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
 /** Marks a vertical list whose rows are its children, numbered in order by `data-index`. */
 export const LIST_ATTRIBUTE = 'data-focus-list';
+/** Marks an element whose CSS transitions nobody listens to (a focus ring's inset): their events stop at the window. */
+export const QUIET_TRANSITIONS_ATTRIBUTE = 'data-quiet-transitions';
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 const FOCUSABLE_SELECTOR = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
 /** What the row-aware search treats as a row: a move that stays inside one keeps its choice. */
@@ -134,7 +137,13 @@ export class FocusEngine {
     };
     const onKey = (event: KeyboardEvent): void => this.handleKey(event);
     const onFocusIn = (event: FocusEvent): void => this.remember(event.target);
+    // Every move starts the inset transitions of the two cards it touches: four to six events a press,
+    // each of which would cost React's root listener a walk up the tree on a TV box.
+    const onTransition = (event: Event): void => {
+      if (event.target instanceof Element && event.target.hasAttribute(QUIET_TRANSITIONS_ATTRIBUTE)) event.stopImmediatePropagation();
+    };
     const target = win ?? doc;
+    for (const type of TRANSITION_EVENTS) target.addEventListener(type, onTransition, true);
     target.addEventListener('keydown', onKeyCapture as EventListener, true);
     target.addEventListener('pointerdown', onPointer, { capture: true, passive: true });
     target.addEventListener('touchstart', onPointer, { capture: true, passive: true });
@@ -153,6 +162,7 @@ export class FocusEngine {
     return () => {
       observer?.disconnect();
       unsubscribe();
+      for (const type of TRANSITION_EVENTS) target.removeEventListener(type, onTransition, true);
       target.removeEventListener('keydown', onKeyCapture as EventListener, true);
       target.removeEventListener('pointerdown', onPointer, true);
       target.removeEventListener('touchstart', onPointer, true);
