@@ -77,6 +77,19 @@ describe('FocusEngine in a browser', () => {
     expect(focusedId()).toBe('user');
   });
 
+  it('a layer whose controls are still loading lets no banner stand in; its own control takes focus as it arrives', () => {
+    const below = layer(row(['bell']));
+    (document.getElementById('bell') as HTMLElement).focus();
+    below.inert = true;
+    const scope = layer('<div id="slot"></div><div data-focus-passing><button id="show">عرض</button></div>');
+    expect(focusedId()).not.toBe('show');
+    const back = document.createElement('button');
+    back.id = 'back';
+    scope.querySelector('#slot')?.replaceChildren(back);
+    engine.requestAutoFocus(back);
+    expect(focusedId()).toBe('back');
+  });
+
   it('moves by what is on screen, so in right-to-left rows ArrowRight goes to the earlier item', () => {
     layer(row(['first', 'second', 'third']) + row(['below-first', 'below-second']));
     (document.getElementById('second') as HTMLElement).focus();

@@ -10,6 +10,12 @@ export const SCOPE_ATTRIBUTE = 'data-focus-scope';
 export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
 /** Marks a vertical list whose rows are its children, numbered in order by `data-index`. */
 export const LIST_ATTRIBUTE = 'data-focus-list';
+/** A passing message drawn in the top layer (a banner, a snack bar): reachable, but never a stand-in. */
+export const PASSING_ATTRIBUTE = 'data-focus-passing';
+const passing = (element: Element): boolean => element.closest(`[${PASSING_ATTRIBUTE}]`) !== null;
+/** Marks an element whose CSS transitions nobody listens to (a focus ring's inset): their events stop at the window. */
+export const QUIET_TRANSITIONS_ATTRIBUTE = 'data-quiet-transitions';
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 const FOCUSABLE_SELECTOR = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
 /** What the row-aware search treats as a row: a move that stays inside one keeps its choice. */
@@ -28,33 +34,45 @@ export function isEditableText(element: Element | null): boolean {
 }
 
 /** The visible part of an element that scrolls its content, or null for one that does not. */
-function scrollport(element: Element, ports: Map<Element, Box | null>): Box | null {
-  let port = ports.get(element);
-  if (port !== undefined) return port;
-  port = null;
+function scrollport(element: Element): Box | null {
   if (element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth) {
     const style = getComputedStyle(element);
-    if (/auto|scroll|hidden/.test(style.overflowX + style.overflowY)) port = element.getBoundingClientRect();
+    if (/auto|scroll|hidden/.test(style.overflowX + style.overflowY)) return element.getBoundingClientRect();
   }
-  ports.set(element, port);
-  return port;
+  return null;
+}
+
+/**
+ * The visible parts of the scrollers `node` lies in, innermost first, up to the layer. Kept per element
+ * for one search: the cards of a row share their row's chain, so each scroller is read once.
+ */
+function portsAbove(node: Element | null, scope: HTMLElement, chains: Map<Element, readonly Box[]>): readonly Box[] {
+  if (node === null || node === scope) return [];
+  let chain = chains.get(node);
+  if (chain === undefined) {
+    const port = scrollport(node);
+    const outer = portsAbove(node.parentElement, scope, chains);
+    chain = port === null ? outer : [port, ...outer];
+    chains.set(node, chain);
+  }
+  return chain;
 }
 
 /** A control's box pressed into the visible part of every scroller it lies in, up to the layer. */
-function seenBox(element: Element, scope: HTMLElement, ports: Map<Element, Box | null>): Box {
-  let box: Box = element.getBoundingClientRect();
-  for (let node = element.parentElement; node !== null && node !== scope; node = node.parentElement) {
-    const port = scrollport(node, ports);
-    if (port !== null) box = clampInto(box, port);
-  }
-  return box;
+function seenBox(element: Element, box: Box, scope: HTMLElement, chains: Map<Element, readonly Box[]>): Box {
+  return portsAbove(element.parentElement, scope, chains).reduce(clampInto, box);
+}
+
+/** A control's box when a move can land on it (drawn, enabled and not in an inert part), else null. */
+function landingBox(element: HTMLElement): DOMRect | null {
+  if (element.matches(':disabled') || element.closest('[inert], .lrud-ignore') !== null) return null;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && (element.checkVisibility?.({ visibilityProperty: true }) ?? true) ? box : null;
 }
 
 /** Whether a move can land on a control: drawn, enabled and not in an inert part. */
 function landable(element: HTMLElement): boolean {
-  if (element.matches(':disabled') || element.closest('[inert], .lrud-ignore') !== null) return false;
-  const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+  return landingBox(element) !== null;
 }
 
 /** The starting highlight mode of this device, from its media features. */
@@ -134,7 +152,13 @@ export class FocusEngine {
     };
     const onKey = (event: KeyboardEvent): void => this.handleKey(event);
     const onFocusIn = (event: FocusEvent): void => this.remember(event.target);
+    // Every move starts the inset transitions of the two cards it touches: four to six events a press,
+    // each of which would cost React's root listener a walk up the tree on a TV box.
+    const onTransition = (event: Event): void => {
+      if (event.target instanceof Element && event.target.hasAttribute(QUIET_TRANSITIONS_ATTRIBUTE)) event.stopImmediatePropagation();
+    };
     const target = win ?? doc;
+    for (const type of TRANSITION_EVENTS) target.addEventListener(type, onTransition, true);
     target.addEventListener('keydown', onKeyCapture as EventListener, true);
     target.addEventListener('pointerdown', onPointer, { capture: true, passive: true });
     target.addEventListener('touchstart', onPointer, { capture: true, passive: true });
@@ -153,6 +177,7 @@ export class FocusEngine {
     return () => {
       observer?.disconnect();
       unsubscribe();
+      for (const type of TRANSITION_EVENTS) target.removeEventListener(type, onTransition, true);
       target.removeEventListener('keydown', onKeyCapture as EventListener, true);
       target.removeEventListener('pointerdown', onPointer, true);
       target.removeEventListener('touchstart', onPointer, true);
@@ -282,10 +307,18 @@ export class FocusEngine {
     if (neighbour !== null) return neighbour;
     const rowPick = getNextFocus(from, DIRECTION_KEY_CODES[direction], scope) ?? null;
     const row = from.parentElement?.closest(ROW_SELECTOR) ?? null;
-    const candidates = this.focusables(scope).filter((element) => element !== from);
+    // each control's box read once, for whether it can take focus and where it is seen
+    const candidates: HTMLElement[] = [];
+    const raw: Box[] = [];
+    for (const element of scope.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)) {
+      const box = element === from ? null : landingBox(element);
+      if (box === null) continue;
+      candidates.push(element);
+      raw.push(box);
+    }
     if (rowPick !== null && row !== null && row.contains(rowPick) && candidates.includes(rowPick)) return rowPick;
-    const ports = new Map<Element, Box | null>();
-    const boxes = candidates.map((element) => seenBox(element, scope, ports));
+    const chains = new Map<Element, readonly Box[]>();
+    const boxes = candidates.map((element, index) => seenBox(element, raw[index] as Box, scope, chains));
     const index = pickInDirection(from.getBoundingClientRect(), direction, boxes, rowPick === null ? -1 : candidates.indexOf(rowPick));
     const next = candidates[index] ?? null;
     // coming into a set of choices (season chips) lands on the chosen one, wherever the move touched it
@@ -314,6 +347,14 @@ export class FocusEngine {
     const target = theirs[own.indexOf(from)];
     if (own.length !== theirs.length || target === undefined || !landable(target) || target.closest(GROUP_SELECTOR) !== null) return null;
     return target;
+  }
+
+  /**
+   * The layer's first control that is its own. A banner never takes focus by itself, so it does not
+   * stand in either: the screen's control takes focus as it arrives.
+   */
+  private ownStandIn(scope: HTMLElement): HTMLElement | undefined {
+    return this.focusables(scope).find((element) => !passing(element));
   }
 
   /** The controls of a layer a move can land on: drawn, enabled and not in an inert part. */
@@ -397,7 +438,8 @@ export class FocusEngine {
     // focus left in a layer that went inert counts as lost too
     if (this.holdsFocus(doc.activeElement)) return;
     const marked = scope.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]:not(:disabled)`);
-    const target = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
+    const first = marked ?? getNextFocus(null, DIRECTION_KEY_CODES.down, scope);
+    const target = first === null || first === undefined || !passing(first) ? first : this.ownStandIn(scope);
     if (target === null || target === undefined) return;
     this.focusThenReveal(target);
     this.recovered = target;
@@ -448,7 +490,7 @@ export class FocusEngine {
     }
     // Its marked control comes with data still loading (or never, in an empty list): in key mode the
     // layer's first control stands in meanwhile, so focus is never left in the layer below.
-    const standIn = this.navMode.value === 'keys' ? this.focusables(scope)[0] : undefined;
+    const standIn = this.navMode.value === 'keys' ? this.ownStandIn(scope) : undefined;
     if (standIn === undefined) return;
     this.focusThenReveal(standIn);
     this.recovered = standIn;

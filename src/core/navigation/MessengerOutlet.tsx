@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { PASSING_ATTRIBUTE } from '../dom/focusEngine.ts';
 import { useMessenger } from './NavigatorContext.tsx';
 import type { AppMessenger } from './NavigatorContext.tsx';
 
@@ -21,7 +22,7 @@ export function MessengerOutlet() {
       {banner !== null && (
         // spoken through the shell's live regions (its words, as the banner asks); a live role here would
         // speak it a second time
-        <div className="vm-banner" role="status" aria-live="off" key={banner.id}>
+        <div className="vm-banner" role="status" aria-live="off" key={banner.id} {...{ [PASSING_ATTRIBUTE]: '' }}>
           <div
             className="vm-banner-body"
             onClick={banner.onTap}
@@ -43,7 +44,7 @@ export function MessengerOutlet() {
         </div>
       )}
       {snackBar !== null && (
-        <div className="vm-snackbar" role="status" aria-live="off" key={snackBar.id}>
+        <div className="vm-snackbar" role="status" aria-live="off" key={snackBar.id} {...{ [PASSING_ATTRIBUTE]: '' }}>
           <span className="vm-snackbar-message">{snackBar.message}</span>
           {snackBar.action !== undefined && (
             <button

@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { LIST_ATTRIBUTE } from '../dom/focusEngine.ts';
 import { useKeepFocusInView } from '../focus/useKeepFocusInView.tsx';
 import './ui.css';
@@ -70,15 +71,57 @@ export function VirtualList<T>({
     [estimateSize],
   );
 
+  // A scroll (an arrow moving focus down the list) draws its frame with the rows already there: those in
+  // view were drawn ahead, as the overscan. Mounting the next ones and taking down those that left waits
+  // until that frame has been painted (a settling pass), so a press mounts nothing before its focus shows.
+  const [settles, settle] = useReducer((count: number) => count + 1, 0);
+  const drawn = useRef<{ items: readonly T[]; settles: number; indexes: number[] } | null>(null);
+  const unsettled = useRef(false);
+  const scroller = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
+      const wanted = defaultRangeExtractor(range);
       const held = focused.current;
-      if (held === null || held.index >= items.length || keyAt(held.index) !== held.key || indexes.includes(held.index)) return indexes;
-      return [...indexes, held.index].sort((a, b) => a - b);
+      if (held !== null && held.index < items.length && keyAt(held.index) === held.key && !wanted.includes(held.index)) {
+        wanted.push(held.index);
+        wanted.sort((a, b) => a - b);
+      }
+      const last = drawn.current;
+      // new rows (a search, a first draw), a change of the scroller's size or a settling pass: every row
+      // wanted, at once; only a scroll waits
+      if (last === null || last.items !== items || last.settles !== settles || scroller.current?.isScrolling !== true) {
+        drawn.current = { items, settles, indexes: wanted };
+        unsettled.current = false;
+        return wanted;
+      }
+      const indexes = new Set(last.indexes);
+      for (let index = range.startIndex; index <= range.endIndex; index += 1) indexes.add(index);
+      if (held !== null && wanted.includes(held.index)) indexes.add(held.index);
+      const now = [...indexes].filter((index) => index < items.length).sort((a, b) => a - b);
+      unsettled.current = now.length !== wanted.length || now.some((index, at) => index !== wanted[at]);
+      return now;
     },
-    [items.length, keyAt],
+    [items, keyAt, settles],
   );
+  useLayoutEffect(() => {
+    if (!unsettled.current) return undefined;
+    // after the frame that paints this draw and the one after it: the settling pass never delays the first
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        timer = setTimeout(settle, 0);
+      });
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  // A key that comes before the settling pass ran (a remote's repeat) finds the next row drawn.
+  const onKeyDown = () => {
+    if (unsettled.current) flushSync(settle);
+  };
 
   // The virtualizer hands out new functions on every render; nothing memoised here depends on them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -98,6 +141,10 @@ export function VirtualList<T>({
     observeElementRect: observeRectWhenLaidOut,
   });
 
+  useLayoutEffect(() => {
+    scroller.current = virtualizer;
+  }, [virtualizer]);
+
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as Element).closest<HTMLElement>('[data-index]');
     const index = Number(row?.dataset.index ?? -1);
@@ -112,6 +159,7 @@ export function VirtualList<T>({
       className={['vm-virtual-list', className ?? ''].filter(Boolean).join(' ')}
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
+      onKeyDownCapture={onKeyDown}
       {...{ [LIST_ATTRIBUTE]: '' }}
     >
       {virtualizer.getVirtualItems().map((row) => (

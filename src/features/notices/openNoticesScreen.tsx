@@ -3,30 +3,31 @@ import type { AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { lazyScreen } from '../../core/navigation/ScreenErrorBoundary.tsx';
 import { LoadRunning } from '../../core/ui/LoadStates.tsx';
 
+// Its code loads when first opened, not with the app's first screen; a failed load reaches the route's
+// boundary, whose retry asks for it again.
 const loadScreen = () => import('./NoticesScreen.tsx');
-/** Shown only when the screen's code did not load: its boundary says so, with a retry. */
-const RetriedScreen = lazyScreen(() => loadScreen().then((m) => m.NoticesScreen));
-let opening = false;
+const NoticesScreen = lazyScreen(() => loadScreen().then((m) => m.NoticesScreen));
+/** The route just pushed, until its code is in. */
+let opening: number | undefined;
 
 /**
- * Pushes the notices screen as a full page on the root navigator (used by the bell and the banner). Its
- * code loads when first opened, not with the app's first screen; the route is pushed once it is in, so
- * the screen takes focus as it appears, and a second press meanwhile opens nothing more.
+ * Pushes the notices screen as a full page on the root navigator (used by the bell and the banner). It
+ * is pushed at once, with the loading ring while its code comes in; a second press meanwhile opens
+ * nothing more. Once it is in, "عرض" on a banner over an open notices screen opens another.
  */
 export function openNoticesScreen(navigator: AppNavigator): void {
-  if (opening) return;
-  opening = true;
-  void loadScreen()
-    .then(
-      ({ NoticesScreen }) => void navigator.push({ view: <NoticesScreen /> }),
-      () =>
-        void navigator.push({
-          view: (
-            <Suspense fallback={<LoadRunning />}>
-              <RetriedScreen />
-            </Suspense>
-          ),
-        }),
-    )
-    .finally(() => (opening = false));
+  if (opening !== undefined && navigator.top?.id === opening) return;
+  void navigator.push({
+    view: (
+      <Suspense fallback={<LoadRunning />}>
+        <NoticesScreen />
+      </Suspense>
+    ),
+  });
+  const id = navigator.top?.id;
+  opening = id;
+  const settle = () => {
+    if (opening === id) opening = undefined;
+  };
+  loadScreen().then(settle, settle);
 }

@@ -12,7 +12,11 @@ import {
 
 /** The installer, loaded with the first download; a failed load breaks that download's status stream. */
 export class LazyInstaller implements InstallerPort {
-  constructor(private readonly load: () => Promise<InstallerPort>) {}
+  private readonly load: () => Promise<InstallerPort>;
+
+  constructor(load: () => Promise<InstallerPort>) {
+    this.load = loadOnce(load);
+  }
 
   start(request: InstallRequest, listener: InstallListener): InstallSubscription {
     let cancelled = false;

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { QUIET_TRANSITIONS_ATTRIBUTE } from '../../dom/focusEngine.ts';
 import './cards.css';
 
 interface FocusHighlightProps {
@@ -19,7 +20,7 @@ interface FocusHighlightProps {
 export function FocusHighlight({ children, radius, unfocusedInset, className }: FocusHighlightProps) {
   const style = { '--vm-fh-radius': `${radius}px`, '--vm-fh-inset': `${unfocusedInset}px` } as CSSProperties;
   return (
-    <div className={['vm-fh', className ?? ''].filter(Boolean).join(' ')} style={style}>
+    <div className={['vm-fh', className ?? ''].filter(Boolean).join(' ')} style={style} {...{ [QUIET_TRANSITIONS_ATTRIBUTE]: '' }}>
       {children}
     </div>
   );
