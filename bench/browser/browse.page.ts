@@ -61,8 +61,11 @@ export function installBrowseProbe(): void {
           start = performance.now();
           window.removeEventListener('input', onInput, true);
         };
-        const observer = new MutationObserver(() => {
-          if (Number.isNaN(start)) return;
+        // a picture of earlier results arriving (or failing) in a card is not the results changing
+        const inPicture = (record: MutationRecord) =>
+          (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('.vm-picture') != null;
+        const observer = new MutationObserver((records) => {
+          if (Number.isNaN(start) || records.every(inPicture)) return;
           observer.disconnect();
           clearTimeout(timer);
           afterPaint((painted) => resolve({ start, painted }));

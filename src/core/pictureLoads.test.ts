@@ -49,4 +49,22 @@ describe('PictureLoads', () => {
     clock.advance(5000);
     expect(log).toEqual(['start 0', 'start 2', 'timeout 2']);
   });
+
+  it('starts nothing while held, then what was asked meanwhile in its turn; a new hold starts the wait again', () => {
+    const clock = new ManualClock();
+    const loads = new PictureLoads(clock, { maxLoads: 2, timeLimitMs: 1000 });
+    const running = ask(loads, 1);
+    loads.holdFor(300);
+    const { log, tickets } = ask(loads, 3);
+    tickets[0]?.done(); // no longer wanted while it waited
+    clock.advance(200);
+    loads.holdFor(300);
+    clock.advance(299);
+    expect(log).toEqual([]);
+    // the load that ran before the hold goes on, and ending it starts nothing while held
+    running.tickets[0]?.done();
+    expect(log).toEqual([]);
+    clock.advance(1);
+    expect(log).toEqual(['start 1', 'start 2']);
+  });
 });

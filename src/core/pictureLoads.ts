@@ -30,6 +30,7 @@ interface Waiting {
 export class PictureLoads {
   private readonly queue: Waiting[] = [];
   private loading = 0;
+  private hold: unknown;
 
   constructor(
     private readonly clock: Clock,
@@ -54,6 +55,19 @@ export class PictureLoads {
     };
   }
 
+  /**
+   * No picture starts until `ms` have gone by without another hold; those asked for meanwhile then start
+   * in their turn. Loads already running go on. A list that redraws on every keystroke draws its texts at
+   * once and loads the pictures of the results typing stops at, not of every result on the way.
+   */
+  holdFor(ms: number): void {
+    this.clock.clearTimeout(this.hold);
+    this.hold = this.clock.setTimeout(() => {
+      this.hold = undefined;
+      this.startWaiting();
+    }, ms);
+  }
+
   /** Pictures loading now, and waiting for a place. */
   counts(): { loading: number; waiting: number } {
     return { loading: this.loading, waiting: this.queue.length };
@@ -72,7 +86,7 @@ export class PictureLoads {
   }
 
   private startWaiting(): void {
-    while (this.loading < this.options.maxLoads) {
+    while (this.hold === undefined && this.loading < this.options.maxLoads) {
       const next = this.queue.shift();
       if (!next) return;
       next.loading = true;

@@ -4,8 +4,12 @@ import { RemoteField } from '../../core/keyboard/RemoteField.tsx';
 import { TextController } from '../../core/keyboard/textController.ts';
 import { Icon } from '../../core/ui/Icon.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
+import { useService } from '../services.tsx';
 import { normaliseSearchText } from './textMatching.ts';
 import './screens.css';
+
+/** Pictures of the results wait for a pause this long in the typing. */
+const TYPING_PAUSE_MS = 300;
 
 /**
  * The search box of a section: the on-screen keyboard opens on its Arabic letters, and the clear
@@ -24,6 +28,7 @@ export function SearchField({
   const [controller] = useState(() => new TextController(''));
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const engine = useFocusEngine();
+  const pictures = useService('pictures');
   const wrapper = useRef<HTMLDivElement>(null);
   const label = `بحث في ${sectionTitle}`;
 
@@ -42,7 +47,11 @@ export function SearchField({
         latinFirst={false}
         autoFocus={autoFocus}
         textInputAction="search"
-        onChanged={(next) => onQuery(normaliseSearchText(next))}
+        onChanged={(next) => {
+          // each keystroke draws the results' texts at once; their pictures load once the typing pauses
+          pictures.holdFor(TYPING_PAUSE_MS);
+          onQuery(normaliseSearchText(next));
+        }}
         decoration={{
           hint: label,
           prefix: <Icon name="search" color="var(--vm-accent)" />,
