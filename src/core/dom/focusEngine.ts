@@ -34,45 +34,33 @@ export function isEditableText(element: Element | null): boolean {
 }
 
 /** The visible part of an element that scrolls its content, or null for one that does not. */
-function scrollport(element: Element): Box | null {
+function scrollport(element: Element, ports: Map<Element, Box | null>): Box | null {
+  let port = ports.get(element);
+  if (port !== undefined) return port;
+  port = null;
   if (element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth) {
     const style = getComputedStyle(element);
-    if (/auto|scroll|hidden/.test(style.overflowX + style.overflowY)) return element.getBoundingClientRect();
+    if (/auto|scroll|hidden/.test(style.overflowX + style.overflowY)) port = element.getBoundingClientRect();
   }
-  return null;
-}
-
-/**
- * The visible parts of the scrollers `node` lies in, innermost first, up to the layer. Kept per element
- * for one search: the cards of a row share their row's chain, so each scroller is read once.
- */
-function portsAbove(node: Element | null, scope: HTMLElement, chains: Map<Element, readonly Box[]>): readonly Box[] {
-  if (node === null || node === scope) return [];
-  let chain = chains.get(node);
-  if (chain === undefined) {
-    const port = scrollport(node);
-    const outer = portsAbove(node.parentElement, scope, chains);
-    chain = port === null ? outer : [port, ...outer];
-    chains.set(node, chain);
-  }
-  return chain;
+  ports.set(element, port);
+  return port;
 }
 
 /** A control's box pressed into the visible part of every scroller it lies in, up to the layer. */
-function seenBox(element: Element, box: Box, scope: HTMLElement, chains: Map<Element, readonly Box[]>): Box {
-  return portsAbove(element.parentElement, scope, chains).reduce(clampInto, box);
-}
-
-/** A control's box when a move can land on it (drawn, enabled and not in an inert part), else null. */
-function landingBox(element: HTMLElement): DOMRect | null {
-  if (element.matches(':disabled') || element.closest('[inert], .lrud-ignore') !== null) return null;
-  const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && (element.checkVisibility?.({ visibilityProperty: true }) ?? true) ? box : null;
+function seenBox(element: Element, scope: HTMLElement, ports: Map<Element, Box | null>): Box {
+  let box: Box = element.getBoundingClientRect();
+  for (let node = element.parentElement; node !== null && node !== scope; node = node.parentElement) {
+    const port = scrollport(node, ports);
+    if (port !== null) box = clampInto(box, port);
+  }
+  return box;
 }
 
 /** Whether a move can land on a control: drawn, enabled and not in an inert part. */
 function landable(element: HTMLElement): boolean {
-  return landingBox(element) !== null;
+  if (element.matches(':disabled') || element.closest('[inert], .lrud-ignore') !== null) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
 }
 
 /** The starting highlight mode of this device, from its media features. */
@@ -311,18 +299,10 @@ export class FocusEngine {
     if (neighbour !== null) return neighbour;
     const rowPick = getNextFocus(from, DIRECTION_KEY_CODES[direction], scope) ?? null;
     const row = from.parentElement?.closest(ROW_SELECTOR) ?? null;
-    // each control's box read once, for whether it can take focus and where it is seen
-    const candidates: HTMLElement[] = [];
-    const raw: Box[] = [];
-    for (const element of scope.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)) {
-      const box = element === from ? null : landingBox(element);
-      if (box === null) continue;
-      candidates.push(element);
-      raw.push(box);
-    }
+    const candidates = this.focusables(scope).filter((element) => element !== from);
     if (rowPick !== null && row !== null && row.contains(rowPick) && candidates.includes(rowPick)) return rowPick;
-    const chains = new Map<Element, readonly Box[]>();
-    const boxes = candidates.map((element, index) => seenBox(element, raw[index] as Box, scope, chains));
+    const ports = new Map<Element, Box | null>();
+    const boxes = candidates.map((element) => seenBox(element, scope, ports));
     const index = pickInDirection(from.getBoundingClientRect(), direction, boxes, rowPick === null ? -1 : candidates.indexOf(rowPick));
     const next = candidates[index] ?? null;
     // coming into a set of choices (season chips) lands on the chosen one, wherever the move touched it
