@@ -13,7 +13,6 @@ import { WebSystemUi } from '../platform/web/webSystemUi.ts';
 import { LazyInstaller, LazyVideo, LazyYouTubeEmbed } from '../platform/web/lazyPorts.ts';
 import { webPageHttp } from '../platform/web/webPageHttp.ts';
 import { webUrlLauncher } from '../platform/web/webUrlLauncher.ts';
-import { AudioElementVideo } from '../platform/web/audioElementVideo.ts';
 import { tellWorkerFirstScreenShown } from '../platform/web/shellWorker.ts';
 import { composeApp, type App, type PlatformAdapters } from './composeApp.ts';
 
@@ -43,8 +42,8 @@ export function pageAdapters() {
     random: webRandom,
     // the players' video element and stream libraries load with the first player, not with the login
     video: new LazyVideo(() => import('../platform/web/webVideo.ts').then((module) => new module.WebVideo())),
-    // the in-app bell plays through the page's own audio
-    bell: new AudioElementVideo(),
+    // the in-app bell plays through the page's own audio, loaded with the first notice's bell
+    bell: new LazyVideo(() => import('../platform/web/audioElementVideo.ts').then((module) => new module.AudioElementVideo())),
     initialNavMode: detectNavMode(window),
   } satisfies Partial<PlatformAdapters>;
 }
