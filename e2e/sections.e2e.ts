@@ -135,11 +135,13 @@ test('"تحديث" with the service down keeps the list shown and says that refr
   await enterHome(page);
   await openSection(page, 'البث المباشر', 'قنوات الأخبار');
   await expect(cardTitles(page).first()).toBeVisible();
-  const titles = await cardTitles(page).allTextContents();
+  // the rows in view: those drawn beyond them come and go as the list settles
+  const inView = async () => (await cardTitles(page).allTextContents()).slice(0, 3);
+  const titles = await inView();
   await page.route('**/api/collections/media/records*', (route) => route.abort('connectionrefused'));
   await activate(page, itemsView(page).getByRole('button', { name: 'تحديث' }));
   await expect(page.locator('.vm-snackbar').getByText('تعذر التحديث. تحقق من الإنترنت.')).toBeVisible();
-  expect(await cardTitles(page).allTextContents()).toEqual(titles);
+  expect(await inView()).toEqual(titles);
   await expect(itemsView(page).getByText('تعذر تحميل المحتوى. تحقق من الإنترنت.')).toHaveCount(0);
 
   // started again with the service still down: the sections load itself fails, and says so
