@@ -27,7 +27,7 @@ const StreamPlayer = lazyScreen(() => import('./StreamPlayer.tsx').then((m) => m
 /** The stream player's route: its bar and the loading ring for the moment its code takes to arrive. */
 export function StreamPlayerScreen(props: StreamPlayerProps) {
   return (
-    <Suspense fallback={<ScreenLoading title={props.title} />}>
+    <Suspense fallback={<ScreenLoading title={props.title} black />}>
       <StreamPlayer {...props} />
     </Suspense>
   );
