@@ -38,3 +38,35 @@ test('a screen chunk that fails to load says so; Back leaves it and "إعادة 
   await expect(failed).toHaveCount(0);
   await expectAllReachable(page);
 });
+
+test('a screen whose code is slow to come shows its bar and the loading ring, with focus on its back in sight', async ({ page }) => {
+  await enterHome(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SECTIONS_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const loading = page.locator('[data-view="screen-loading"]');
+  const back = loading.getByRole('button', { name: 'رجوع' });
+
+  // Back before the code is in leaves at once
+  await openCard(page, 'الأفلام');
+  await expect(loading.getByRole('heading', { name: 'الأفلام' })).toBeVisible();
+  await expect(loading.getByRole('progressbar')).toBeVisible();
+  await expect(back).toBeFocused();
+  await expectAllReachable(page);
+  await press(page, BACK);
+  await expect(loading).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'الأفلام', exact: true })).toBeFocused();
+
+  // once the code comes, the screen's own control takes focus from the back
+  await openCard(page, 'الأفلام');
+  await expect(back).toBeFocused();
+  release();
+  await expect(sectionsView(page).getByRole('heading', { name: 'أقسام الأفلام' })).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  await expect(sectionsView(page).locator(':focus')).toHaveCount(1);
+  await press(page, 'ArrowDown');
+  await expectAllReachable(page);
+});

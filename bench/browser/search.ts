@@ -57,6 +57,10 @@ try {
   await page.locator(`${RESULTS} .vm-search-heading`).first().waitFor({ timeout: 120_000 });
   await page.keyboard.press('Backspace');
   await page.waitForTimeout(500);
+  // The notice banner that greets the login closes by itself: the results' area then grows and draws one
+  // more row, which a keystroke would be timed by. The floor page has no banner, so timing starts once it
+  // has gone.
+  await page.locator('.vm-notice-banner').waitFor({ state: 'detached', timeout: 30_000 });
 
   const keystrokes: number[] = [];
   let unchanged = 0;

@@ -1,5 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import type { RefCallback } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import type { RefCallback, RefObject } from 'react';
 import { useFocusEngine } from './FocusRoot.tsx';
 import type { NavMode } from './navMode.ts';
 
@@ -21,4 +21,20 @@ export function useAutoFocus<T extends HTMLElement>(enabled = true): RefCallback
     },
     [engine, enabled],
   );
+}
+
+/**
+ * While `holding`, the control in `ref` holds focus for a view that has no control of its own yet (a
+ * screen or stream still loading), so focus never stays behind the view's cover; the view's first
+ * autofocus control takes it over. Focus already inside the view stands.
+ */
+export function useHoldFocus(ref: RefObject<HTMLElement | null>, holding = true): void {
+  const engine = useFocusEngine();
+  useEffect(() => {
+    const element = ref.current;
+    if (!holding || element === null) return;
+    const scope = engine.activeScope;
+    const active = element.ownerDocument.activeElement;
+    if (scope === null || !scope.contains(active) || active === scope) engine.holdFocus(element);
+  }, [holding, engine, ref]);
 }

@@ -14,11 +14,9 @@ import error from '@material-symbols/svg-400/rounded/error.svg?raw';
 import history from '@material-symbols/svg-400/rounded/history.svg?raw';
 import hourglassBottom from '@material-symbols/svg-400/rounded/hourglass_bottom.svg?raw';
 import info from '@material-symbols/svg-400/rounded/info.svg?raw';
-import key from '@material-symbols/svg-400/rounded/key.svg?raw';
 import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import liveTv from '@material-symbols/svg-400/rounded/live_tv.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
-import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import menu from '@material-symbols/svg-400/rounded/menu.svg?raw';
 import mobileLockPortrait from '@material-symbols/svg-400/rounded/mobile_lock_portrait.svg?raw';
 import movie from '@material-symbols/svg-400/rounded/movie.svg?raw';
@@ -58,10 +56,8 @@ export const ICONS = {
   history: { svg: history },
   hourglass_bottom: { svg: hourglassBottom },
   info_outline: { svg: info },
-  key: { svg: key },
   live_tv: { svg: liveTv },
   lock: { svg: lock },
-  logout: { svg: logout, mirrored: true },
   menu: { svg: menu },
   movie: { svg: movie },
   notifications: { svg: notifications },

@@ -42,9 +42,9 @@ it('an arrow through the episodes redraws no card but the ones that come into vi
   );
   shell.container.style.cssText = 'position: fixed; inset: 0; width: 960px; height: 540px;';
   const m = shell;
-  await m.run(async () => {
-    for (let i = 0; i < 10 && document.activeElement?.textContent !== 'الحلقة 1الموسم 1'; i++) await frame();
-  });
+  // the episodes load, draw, then take focus a frame later: on a busy machine that may take a while
+  const end = performance.now() + 5_000;
+  while (performance.now() < end && document.activeElement?.textContent !== 'الحلقة 1الموسم 1') await m.run(frame);
   expect(document.activeElement?.textContent).toBe('الحلقة 1الموسم 1');
   const before = counts.commits - counts.mounts;
   const presses = 12;

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { lazyScreen } from '../../core/navigation/ScreenErrorBoundary.tsx';
-import { LoadRunning } from '../../core/ui/LoadStates.tsx';
+import { ScreenLoading } from '../../core/ui/ScreenLoading.tsx';
 
 // The catalogue screens, their glyphs and the list virtualiser load with the first section opened,
 // not with the app.
@@ -8,7 +8,7 @@ const SectionsScreen = lazyScreen(() => import('../catalogue/SectionsScreen.tsx'
 
 export function LazySectionsScreen({ kind, title }: { kind: string; title: string }) {
   return (
-    <Suspense fallback={<LoadRunning />}>
+    <Suspense fallback={<ScreenLoading title={title} />}>
       <SectionsScreen kind={kind} title={title} />
     </Suspense>
   );

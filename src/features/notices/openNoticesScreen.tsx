@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import type { AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { lazyScreen } from '../../core/navigation/ScreenErrorBoundary.tsx';
-import { LoadRunning } from '../../core/ui/LoadStates.tsx';
+import { ScreenLoading } from '../../core/ui/ScreenLoading.tsx';
 
 // Its code loads when first opened, not with the app's first screen; a failed load reaches the route's
 // boundary, whose retry asks for it again.
@@ -19,7 +19,7 @@ export function openNoticesScreen(navigator: AppNavigator): void {
   if (opening !== undefined && navigator.top?.id === opening) return;
   void navigator.push({
     view: (
-      <Suspense fallback={<LoadRunning />}>
+      <Suspense fallback={<ScreenLoading title="الإشعارات والتنبيهات" />}>
         <NoticesScreen />
       </Suspense>
     ),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
+import { useHoldFocus } from '../../core/focus/hooks.tsx';
 import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { useBackHandler, useNavigator, useRoute } from '../../core/navigation/NavigatorContext.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
@@ -46,7 +46,6 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
   const bodyRef = useRef<HTMLDivElement>(null);
   const playRef = useRef<HTMLButtonElement>(null);
   const backRef = useRef<HTMLButtonElement>(null);
-  const engine = useFocusEngine();
 
   useEffect(() => {
     model.reopen();
@@ -109,12 +108,7 @@ export function StreamPlayer({ title, url, live, mediaId, siblings, episodes }: 
   }, [body]);
   // while the stream loads no control of the body is there: the app bar's back holds focus until one comes
   const waiting = body === 'normal' && !errorShown(state) && (state.loading || state.video === null || !state.value.initialised);
-  useEffect(() => {
-    const back = backRef.current;
-    const scope = engine.activeScope;
-    const active = back?.ownerDocument.activeElement ?? null;
-    if (waiting && back !== null && (scope === null || !scope.contains(active) || active === scope)) engine.holdFocus(back);
-  }, [waiting, engine]);
+  useHoldFocus(backRef, waiting);
 
   return (
     // the component's own account of a failure, for whoever inspects a broken channel

@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { lazyScreen } from '../../core/navigation/ScreenErrorBoundary.tsx';
+import { ScreenLoading } from '../../core/ui/ScreenLoading.tsx';
 
 /** What the player reads of a catalogue item: a channel of the list it was opened from. */
 export interface PlayableItem {
@@ -23,10 +24,10 @@ export interface StreamPlayerProps {
 // The player and its controls load with the first channel opened, not with the app.
 const StreamPlayer = lazyScreen(() => import('./StreamPlayer.tsx').then((m) => m.StreamPlayer));
 
-/** The stream player's route: a black screen for the moment its code takes to arrive. */
+/** The stream player's route: its bar and the loading ring for the moment its code takes to arrive. */
 export function StreamPlayerScreen(props: StreamPlayerProps) {
   return (
-    <Suspense fallback={<div className="vm-player-waiting" style={{ position: 'fixed', inset: 0, background: '#000' }} />}>
+    <Suspense fallback={<ScreenLoading title={props.title} black />}>
       <StreamPlayer {...props} />
     </Suspense>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type KeyboardEvent, type RefObject } from 'react';
-import { useFocusEngine } from '../../core/focus/FocusRoot.tsx';
-import { useAutoFocus } from '../../core/focus/hooks.tsx';
+import { useAutoFocus, useHoldFocus } from '../../core/focus/hooks.tsx';
 import { keyAction } from '../../core/focus/keyMap.ts';
 import { remoteKeyAction } from '../../core/focus/remoteKeys.ts';
 import { useBackHandler, useRoute } from '../../core/navigation/NavigatorContext.tsx';
@@ -116,14 +115,8 @@ export function YouTubePlayerScreen({ title, url, live }: YouTubePlayerProps) {
 /** `holdFocus`: nothing else can take focus yet (the address resolves), so back shows where it is. */
 function AppBar({ title, holdFocus }: { title: string; holdFocus: boolean }) {
   const route = useRoute();
-  const engine = useFocusEngine();
   const backRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    const back = backRef.current;
-    const scope = engine.activeScope;
-    const active = document.activeElement;
-    if (holdFocus && back !== null && (scope === null || !scope.contains(active) || active === scope)) engine.holdFocus(back);
-  }, [holdFocus, engine]);
+  useHoldFocus(backRef, holdFocus);
   return (
     <header className="vm-yt-app-bar">
       <IconButton ref={backRef} icon="arrow_back" tooltip={YouTubeTexts.back} onClick={() => route.close()} />
