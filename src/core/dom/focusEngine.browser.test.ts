@@ -87,8 +87,8 @@ describe('FocusEngine in a browser', () => {
     back.id = 'back';
     scope.querySelector('#slot')?.replaceChildren(back);
     engine.requestAutoFocus(back);
-    // at the frame that first shows it
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // once the frame that first shows it has been drawn
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(focusedId()).toBe('back');
   });
 
@@ -151,9 +151,10 @@ describe('FocusEngine in a browser', () => {
   });
 
   describe('while a layer mounts', () => {
-    // The layer below holds focus until the frame that first shows the new one: focused in the middle of
-    // mounting it, the page would be laid out there and again for the frame.
-    const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    // The layer below holds focus through the frame that first shows the new one: focused in the middle
+    // of mounting it or in that frame, the page would be laid out before the frame's own work.
+    const inFrame = () => new Promise<string | undefined>((resolve) => requestAnimationFrame(() => resolve(focusedId())));
+    const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const below = () => {
       const lower = layer(row(['lower']));
       (document.getElementById('lower') as HTMLElement).focus();
@@ -178,7 +179,10 @@ describe('FocusEngine in a browser', () => {
       below();
       const scope = layer(hidden + row(['first', 'second', 'third']));
       then(scope);
-      if (lands !== 'third') expect(focusedId()).toBe('lower');
+      if (lands !== 'third') {
+        expect(focusedId()).toBe('lower');
+        expect(await inFrame()).toBe('lower');
+      }
       await nextFrame();
       expect(focusedId()).toBe(lands);
     });

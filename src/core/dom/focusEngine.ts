@@ -56,6 +56,18 @@ function seenBox(element: Element, scope: HTMLElement, ports: Map<Element, Box |
   return box;
 }
 
+/** Runs `run` in the task after the next frame has been drawn; returns its cancel. */
+function afterNextFrame(win: Window, run: () => void): () => void {
+  let timer: number | undefined;
+  const frame = win.requestAnimationFrame(() => {
+    timer = win.setTimeout(run, 0);
+  });
+  return () => {
+    win.cancelAnimationFrame(frame);
+    win.clearTimeout(timer);
+  };
+}
+
 /** Whether a move can land on a control: drawn, enabled and not in an inert part. */
 function landable(element: HTMLElement): boolean {
   if (element.matches(':disabled') || element.closest('[inert], .lrud-ignore') !== null) return false;
@@ -96,7 +108,7 @@ export class FocusEngine {
   private warmedUp = false;
   /** Cancels a warm-up still waiting: a detached page runs none. */
   private cancelWarmUp: (() => void) | null = null;
-  /** Focus given on the engine's own, waiting for the next frame (`focusInFrame`). */
+  /** Focus given on the engine's own, waiting until the next frame has been drawn (`focusInFrame`). */
   private pending: { scope: HTMLElement; cancel: () => void } | null = null;
 
   constructor(options: FocusEngineOptions) {
@@ -261,9 +273,10 @@ export class FocusEngine {
   }
 
   /**
-   * A stand-in already shows where focus is, so the control that arrives takes over in the next frame:
-   * focused now, in the middle of mounting it, it would lay the new content out here and again for the
-   * frame, one long task on a TV box. A move meanwhile keeps focus where the move put it.
+   * A stand-in already shows where focus is, so the control that arrives takes over once the frame that
+   * draws it has been painted: focused now, in the middle of mounting it, or in that frame, it would lay
+   * the new content out before the frame's own work, one long task on a TV box. A move meanwhile keeps
+   * focus where the move put it.
    */
   private takeOverNextFrame(element: HTMLElement, standIn: HTMLElement): void {
     const win = element.ownerDocument.defaultView;
@@ -271,7 +284,7 @@ export class FocusEngine {
       this.focusQuietly(element);
       return;
     }
-    win.requestAnimationFrame(() => {
+    afterNextFrame(win, () => {
       if (element.isConnected && this.recovered === standIn && element.ownerDocument.activeElement === standIn) this.focusQuietly(element);
     });
   }
@@ -491,10 +504,12 @@ export class FocusEngine {
 
   /**
    * Focus the engine gives on its own to a layer that is mounting: given now, in the middle of the
-   * commit, it would lay the new layer out there and again for the frame, one long task on a TV box. It
-   * runs at the start of the next frame instead, before that frame is painted, where the one layout
-   * serves both; unless the layer has focus by then (a key moved it) or gave up the top (a newer focus of
-   * this kind replaces it). Meanwhile a key starts from the layer's autofocus control, as with no focus.
+   * commit, it would lay the new layer out there and again for the frame. Given in the frame, it lays the
+   * layer out before the frame's own work, and the frame that first shows the layer is one long task on a
+   * TV box. It runs in the task after that frame instead, where the layout is done and the focus costs
+   * only its own restyle; unless the layer has focus by then (a key moved it) or gave up the top (a newer
+   * focus of this kind replaces it). Meanwhile a key starts from the layer's autofocus control, as with
+   * no focus.
    */
   private focusInFrame(scope: HTMLElement, give: () => void): void {
     const win = scope.ownerDocument.defaultView;
@@ -503,13 +518,13 @@ export class FocusEngine {
       return;
     }
     this.pending?.cancel();
-    const handle = win.requestAnimationFrame(() => {
+    const cancel = afterNextFrame(win, () => {
       if (this.pending?.scope !== scope) return;
       this.pending = null;
       const active = scope.ownerDocument.activeElement;
       if (scope.isConnected && this.activeScope === scope && (!this.holdsFocus(active) || active === this.recovered)) give();
     });
-    this.pending = { scope, cancel: () => win.cancelAnimationFrame(handle) };
+    this.pending = { scope, cancel };
   }
 
   /**

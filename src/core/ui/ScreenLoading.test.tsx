@@ -22,7 +22,8 @@ function Screen() {
   );
 }
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+// focus the engine gives a control that arrives comes once the frame that draws it has been painted
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Home with one focused control, and a screen pushed over it whose code arrives when the test says. */
 async function openLoadingScreen() {
@@ -45,7 +46,14 @@ async function openLoadingScreen() {
     });
   });
   const back = document.querySelector<HTMLButtonElement>('[data-view="screen-loading"] button');
-  return { home, back, arrive: () => shell!.run(async () => (arrive({ default: Screen }), await nextFrame())) };
+  return {
+    home,
+    back,
+    arrive: async () => {
+      await shell!.run(() => arrive({ default: Screen }));
+      await shell!.run(nextFrame);
+    },
+  };
 }
 
 describe('a pushed screen while its code loads', () => {

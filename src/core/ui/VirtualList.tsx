@@ -131,8 +131,37 @@ export function VirtualList<T>({
       clearTimeout(timer);
     };
   });
-  // A key that comes before the settling pass ran (a remote's repeat) finds the next row drawn.
+  // The scroller is handed to the virtualizer once the first rows have been laid out for a frame. On
+  // taking it, the virtualizer writes its offset and reads its height: inside the commit that mounts a
+  // screen, that lays the whole screen out there, in one long task with the render on a TV box; after the
+  // frame the same reads find the layout done. An offset it had meanwhile is kept.
+  const [attached, setAttached] = useState(false);
+  const attach = useCallback(() => {
+    const element = scrollRef.current;
+    const instance = scroller.current;
+    if (element !== null && instance !== null && element.scrollTop !== 0) instance.scrollOffset = element.scrollTop;
+    setAttached(true);
+  }, [scrollRef]);
+  useLayoutEffect(() => {
+    const element = list.current;
+    const Observer = element?.ownerDocument.defaultView?.ResizeObserver;
+    if (attached) return undefined;
+    if (element === null || Observer === undefined) {
+      attach();
+      return undefined;
+    }
+    const observer = new Observer(() => {
+      observer.disconnect();
+      attach();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [attached, attach]);
+
+  // A key that comes before the settling pass ran (a remote's repeat) finds the next row drawn, and one
+  // that comes before the first frame finds the scroller followed.
   const onKeyDown = () => {
+    if (!attached) flushSync(attach);
     if (unsettled.current) flushSync(settle);
   };
 
@@ -140,7 +169,7 @@ export function VirtualList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize,
     getItemKey: keyAt,
     overscan: measured ? overscan : 0,

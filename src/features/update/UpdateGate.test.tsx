@@ -97,10 +97,14 @@ it('the forced page keeps a control focused through a download: cancel while it 
   );
   unmount = () => shell.unmount();
   await settle();
+  // the page's own focus comes once the frame that draws its control has been painted
+  const drawn = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await drawn();
   const focused = () => document.activeElement?.textContent;
   expect(focused()).toContain('تحديث الآن');
   await shell.run(() => (document.activeElement as HTMLButtonElement).click());
   expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+  await drawn();
   expect(focused()).toBe('إلغاء');
   // the start button pressed twice quickly does not cancel what it started
   await shell.run(() => (document.activeElement as HTMLButtonElement).click());
@@ -108,5 +112,6 @@ it('the forced page keeps a control focused through a download: cancel while it 
   peer.clock.advance(1_000);
   await shell.run(() => (document.activeElement as HTMLButtonElement).click());
   expect(installer.runs[0]!.cancelled).toBe(true);
+  await drawn();
   expect(focused()).toContain('تحديث الآن');
 });
