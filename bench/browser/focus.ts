@@ -16,7 +16,8 @@ import { installFocusProbe, type FocusProbe, type Press } from './focus.page.ts'
 import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
 
 const wanted = Math.max(60, Number(process.argv[2] ?? 80));
-const starts = Math.max(1, Number(process.argv[3] ?? 7));
+// With a nearest-rank p95, fewer than 20 starts make the p95 the slowest start alone.
+const starts = Math.max(1, Number(process.argv[3] ?? 20));
 const BUDGET_MS = 50;
 /** How long a press may go without a focus change before it counts as not moving. */
 const NO_MOVE_MS = 600;
