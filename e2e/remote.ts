@@ -38,9 +38,8 @@ function readScreen(): ScreenReport {
   };
   const goldShadow = (shadow: string): boolean =>
     shadow !== 'none' && (shadow.match(/rgba?\([^)]*\)/g) ?? []).some((color) => isGold(color));
-  /** A ring drawn by outline, border or shadow in the focus colour, or the app's own focused marker. */
+  /** A ring drawn by outline, border or shadow in the focus colour. */
   const wearsRing = (el: Element): boolean => {
-    if (el.getAttribute('data-focused') === 'true') return true;
     const s = getComputedStyle(el);
     if (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 && isGold(s.outlineColor)) return true;
     if (goldShadow(s.boxShadow)) return true;
@@ -95,7 +94,7 @@ function readScreen(): ScreenReport {
 
   // Every other control must look unfocused: a stale ring on a second control misleads the eye.
   const looks = new Set<Element>();
-  for (const el of [...controls, ...document.querySelectorAll('[data-focused="true"]')]) {
+  for (const el of controls) {
     const look = wearer(el);
     if (look === null || !shown(look)) continue;
     if (focused !== null && (look.contains(focused) || focused.contains(look))) continue;

@@ -98,7 +98,7 @@ for (const profile of SIGN_IN_PROFILES) {
       // a wrong password is fixed in the password field: focus waits there, alone in its gold ring
       await expect(passwordField(page)).toBeFocused();
       await expectAllReachable(page);
-      await expect(page.locator('.vm-field[data-focused="true"]')).toHaveCount(1);
+      await expect(page.locator('.vm-field:has(> .vm-field-box:focus-within)')).toHaveCount(1);
 
       await press(page, OK);
       await activate(page, keyboard(page).getByRole('button', { name: 'مسح الكل' }));

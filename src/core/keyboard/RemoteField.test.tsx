@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, useSyncExternalStore } from 'react';
-import { Observable } from '../observable.ts';
+import { act } from 'react';
 import { mountShell } from '../../testing/navigation.tsx';
 import type { MountedShell } from '../../testing/navigation.tsx';
 import { RemoteField } from './RemoteField.tsx';
@@ -159,22 +158,6 @@ describe('RemoteField in key mode', () => {
     await openByRemote(s);
     await pressKey(s, 'حذف');
     expect(controller.text).toBe('ab');
-  });
-
-  it('drops its focused look when disabled while focused, with no blur event to tell it', async () => {
-    const enabled = new Observable(true);
-    function Field() {
-      const on = useSyncExternalStore(enabled.subscribe, enabled.getSnapshot);
-      return <RemoteField label="اسم المستخدم" controller={new TextController('')} enabled={on} />;
-    }
-    const s = mountShell(<Field />);
-    shell = s;
-    act(() => box()?.focus());
-    expect(document.querySelector('.vm-field')?.getAttribute('data-focused')).toBe('true');
-    // the browser moves focus away from a control that lost its tabindex without firing blur
-    box()?.addEventListener('blur', (event) => event.stopImmediatePropagation(), { capture: true });
-    await s.run(() => enabled.set(false));
-    expect(document.querySelector('.vm-field')?.getAttribute('data-focused')).toBe('false');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useFocusEngine } from '../focus/FocusRoot.tsx';
 import { useNavMode } from '../focus/hooks.tsx';
@@ -74,7 +74,6 @@ export function RemoteField({
   const navigator = useNavigator();
   const mode = useNavMode();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [hasFocus, setHasFocus] = useState(false);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const inputRef = useRef<HTMLInputElement | null>(null);
   // Survive the swap of elements on a mode change (the removed element reports no blur).
@@ -123,24 +122,18 @@ export function RemoteField({
     [markAutoFocus],
   );
 
-  // A control disabled while focused loses focus without a blur event: drop its focused look.
-  const [wasEnabled, setWasEnabled] = useState(enabled);
-  if (wasEnabled !== enabled) {
-    setWasEnabled(enabled);
-    if (!enabled) setHasFocus(false);
-  }
+  // A control disabled while focused loses focus without a blur event.
   useLayoutEffect(() => {
     if (!enabled) focusedRef.current = false;
   }, [enabled]);
 
+  // The focused look is the stylesheet's, from where focus is: a focus move renders nothing.
   const focusHandlers = {
     onFocus: () => {
       focusedRef.current = true;
-      setHasFocus(true);
     },
     onBlur: () => {
       focusedRef.current = false;
-      setHasFocus(false);
     },
   };
 
@@ -168,8 +161,8 @@ export function RemoteField({
   };
 
   const empty = text === '';
-  const floating = decoration.label !== undefined && (!empty || hasFocus);
-  const showHint = empty && decoration.hint !== undefined && (decoration.label === undefined || hasFocus);
+  // with a label, the stylesheet shows the hint only while the field has focus
+  const showHint = empty && decoration.hint !== undefined;
   const { type, inputMode } = INPUT_ATTRIBUTES[keyboardType];
   const plain = keyboardType === 'visiblePassword' || obscure;
 
@@ -177,9 +170,8 @@ export function RemoteField({
     <div
       className={['vm-field', decoration.className ?? ''].filter(Boolean).join(' ')}
       data-mode={mode}
-      data-focused={hasFocus}
       data-empty={empty}
-      data-floating={floating}
+      data-labelled={decoration.label !== undefined}
       data-disabled={!enabled}
     >
       {mode === 'keys' ? (
