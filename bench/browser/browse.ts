@@ -13,7 +13,7 @@ import type { Browser, Page } from 'playwright';
 import { startServer, type RunningServer } from '../../server/src/app.ts';
 import { installBrowseProbe, type BrowseProbe, type Painted } from './browse.page.ts';
 import { sectionsFor } from '../../src/features/catalogue/sections.ts';
-import { SEARCH_STEPS, measureFloor, pressArrows, ratio, webRootWithFloor } from './floor.ts';
+import { SEARCH_STEPS, measureFloor, pooledFloor, pressArrows, ratio, webRootWithFloor } from './floor.ts';
 import { installFocusProbe, type FocusProbe } from './focus.page.ts';
 import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
 
@@ -88,8 +88,8 @@ try {
 
   // The largest section: the live and movie sections' counts, read off the sections screens.
   await page.keyboard.press('ArrowDown'); // remote mode
-  // Arrows round the home screen: down its column and back up, twice.
-  const homeMoves = await pressArrows(page, [...HOME_STEPS, ...HOME_STEPS]);
+  // Arrows round the home screen: down its column and back up, four times (a p95 of more than a handful).
+  const homeMoves = await pressArrows(page, [...HOME_STEPS, ...HOME_STEPS, ...HOME_STEPS, ...HOME_STEPS]);
 
   // A series with three seasons: arrows through its episodes and season chips.
   for (const [view, name] of [['home', SERIES.kind], ['sections', SERIES.section], ['series-list', SERIES.title]] as const) {
@@ -100,7 +100,7 @@ try {
   }
   await page.locator('[data-view="series-detail"] .vm-item-card').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
-  const seriesMoves = await pressArrows(page, [...SERIES_STEPS, ...SERIES_STEPS, ...SERIES_STEPS]);
+  const seriesMoves = await pressArrows(page, Array.from({ length: 6 }, () => SERIES_STEPS).flat());
   for (const view of ['series-detail', 'series-list', 'sections']) {
     await page.keyboard.press('Escape');
     await page.locator(`[data-view="${view}"]`).waitFor({ state: 'detached' });
@@ -119,6 +119,11 @@ try {
     await page.locator('[data-view="sections"]').waitFor({ state: 'detached' });
   }
   const largest = sections.reduce((a, b) => (b.count > a.count ? b : a));
+  // The floor page over the same section's records, in a fresh profile of the same browser: once here and
+  // once after the section's own figures, pooled.
+  const kindKey = largest.kind === 'البث المباشر' ? 'live' : 'movies';
+  const floorScope = { kind: kindKey, section: sectionsFor(kindKey).find((s) => s.title === largest.title)?.key ?? '' };
+  const floorEarlier = await measureFloor(browser, server.url.replace(/\/$/, ''), floorScope);
 
   // Opening it with OK, from the sections screen, eight times.
   await page.getByRole('button', { name: largest.kind, exact: true }).focus();
@@ -163,10 +168,7 @@ try {
     await page.waitForTimeout(150);
   }
 
-  // The floor page over the same section's records, in a fresh profile of the same browser.
-  const kindKey = largest.kind === 'البث المباشر' ? 'live' : 'movies';
-  const sectionKey = sectionsFor(kindKey).find((s) => s.title === largest.title)?.key ?? '';
-  const floor = await measureFloor(browser, server.url.replace(/\/$/, ''), { kind: kindKey, section: sectionKey });
+  const floor = pooledFloor(floorEarlier, await measureFloor(browser, server.url.replace(/\/$/, ''), floorScope));
   const catalogueIn = await page.evaluate(() => {
     const pages = performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/records'));
     return pages.length === 0 ? Number.NaN : Math.max(...pages.map((e) => (e as PerformanceResourceTiming).responseEnd)) - Math.min(...pages.map((e) => e.startTime));
@@ -186,10 +188,14 @@ try {
     { what: 'series detail: keydown -> focus painted', samples: seriesMoves, budgetMs: 50 },
     { what: 'section search: input -> results painted', samples: keystrokes, budgetMs: 100 },
   ]);
-  console.log(`\nbeside the floor page (React 19, @tanstack/react-virtual, native focus, ${floor.shown} records of the same section):`);
+  console.log(`\nbeside the floor page (React 19, @tanstack/react-virtual, native focus, ${floor.shown} records of the same section), two runs pooled:`);
   printTable([
     { what: 'floor: keydown -> focus painted', samples: floor.moves },
+    { what: '  run before the section figures', samples: floor.runs[0].moves },
+    { what: '  run after them', samples: floor.runs[1].moves },
     { what: 'floor: filter input -> results painted', samples: floor.keystrokes },
+    { what: '  run before the section figures', samples: floor.runs[0].keystrokes },
+    { what: '  run after them', samples: floor.runs[1].keystrokes },
   ]);
   console.log(`home keys, app / floor: p50 ${ratio(homeMoves, floor.moves, 50)}, p95 ${ratio(homeMoves, floor.moves)} (goal p95 <= 1.1)`);
   console.log(`section list keys, app / floor: p50 ${ratio(moves, floor.moves, 50)}, p95 ${ratio(moves, floor.moves)} (goal p95 <= 1.1)`);

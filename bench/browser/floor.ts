@@ -141,6 +141,19 @@ export async function measureFloor(
 }
 
 /**
+ * Two runs of the floor pooled, one taken earlier in the app's run and one later: the machine's pace drifts
+ * over a run of several minutes, and a single floor run taken at one end of it moves every ratio with it.
+ */
+export function pooledFloor(earlier: FloorFigures, later: FloorFigures): FloorFigures & { runs: [FloorFigures, FloorFigures] } {
+  return {
+    ...later,
+    moves: [...earlier.moves, ...later.moves],
+    keystrokes: [...earlier.keystrokes, ...later.keystrokes],
+    runs: [earlier, later],
+  };
+}
+
+/**
  * The floor page's first arrow once its list is drawn, in a fresh profile throttled from the first byte,
  * timed as the app's first arrow after the splash: keydown to focus painted, ms (NaN when focus stayed).
  */

@@ -2,7 +2,7 @@
  * The search over everything on the built app against the demo service holding `records` generated media
  * records, with the CPU slowed as on a TV box: `npx tsx bench/browser/search.ts [records]` (50,000 by
  * default). Opens the search from the home bar and times each keystroke to its results painted, then the
- * same keystrokes on the floor page filtering every record. Prints figures; asserts nothing.
+ * same keystrokes on the floor page filtering every record, before the app and after it. Prints figures; asserts nothing.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright';
 import { startServer, type RunningServer } from '../../server/src/app.ts';
 import { installBrowseProbe, type BrowseProbe } from './browse.page.ts';
-import { measureFloor, ratio, webRootWithFloor } from './floor.ts';
+import { measureFloor, pooledFloor, ratio, webRootWithFloor } from './floor.ts';
 import { TV_THROTTLE, launchChromium, printTable, throttleCpu } from './harness.ts';
 
 const records = Number(process.argv[2] ?? 50_000);
@@ -35,6 +35,10 @@ try {
   console.log(`seeding ${records} generated media records...`);
   server = await startServer({ port: 0, dataDir, scale: records, webRoot: web.root });
   browser = await launchChromium();
+  const origin = server.url.replace(/\/$/, '');
+  const rounds = [...STEPS, ...STEPS, ...STEPS];
+  // the floor runs before the app and after it, pooled: the machine's pace drifts over the run
+  const floorEarlier = await measureFloor(browser, origin, 'all', { arrows: [], keystrokes: rounds });
   const page = await browser.newPage({ viewport: { width: 960, height: 540 }, locale: 'ar' });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript({ content: `var __name = (f) => f;\n(${installBrowseProbe.toString()})();` });
@@ -77,14 +81,17 @@ try {
     }
   }
   const longTasks = await page.evaluate(() => (globalThis as InPage).velmorBrowse.longTasks.filter((t) => t.duration > 50).length);
-  const rounds = [...STEPS, ...STEPS, ...STEPS];
-  const floor = await measureFloor(browser, server.url.replace(/\/$/, ''), 'all', { arrows: [], keystrokes: rounds });
+  const floor = pooledFloor(floorEarlier, await measureFloor(browser, origin, 'all', { arrows: [], keystrokes: rounds }));
 
   console.log(`Search over everything: chromium ${browser.version()}, CPU throttled ${TV_THROTTLE}x, ${records} generated records + the demo catalogue`);
   printTable([{ what: 'search everything: input -> results painted', samples: keystrokes, budgetMs: 100 }]);
   console.log(`${unchanged} keystrokes left the results as they were; ${longTasks} long tasks (> 50 ms) in the whole run`);
-  console.log(`\nbeside the floor page (React 19, @tanstack/react-virtual, a filter over all ${floor.shown} records, the same keystrokes):`);
-  printTable([{ what: 'floor: filter input -> results painted', samples: floor.keystrokes }]);
+  console.log(`\nbeside the floor page (React 19, @tanstack/react-virtual, a filter over all ${floor.shown} records, the same keystrokes), before and after the app, pooled:`);
+  printTable([
+    { what: 'floor: filter input -> results painted', samples: floor.keystrokes },
+    { what: '  run before the app', samples: floor.runs[0].keystrokes },
+    { what: '  run after it', samples: floor.runs[1].keystrokes },
+  ]);
   console.log(`search everything, app / floor: p50 ${ratio(keystrokes, floor.keystrokes, 50)}, p95 ${ratio(keystrokes, floor.keystrokes)} (goal p95 <= 1.1)`);
 } finally {
   await browser?.close();

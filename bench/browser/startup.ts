@@ -176,7 +176,7 @@ try {
   const before = results.flatMap((r) => r.longTasksBefore);
   const long = results.flatMap((r) => r.longTasks);
   console.log(`long tasks before the splash shows: ${before.length} in ${runs} runs, longest ${Math.max(0, ...before).toFixed(0)} ms`);
-  console.log(`long tasks while the splash runs: ${long.length} in ${runs} runs (budget 0), longest ${Math.max(0, ...long).toFixed(0)} ms: ${long.map((d) => d.toFixed(0)).join(' ')}`);
+  console.log(`long tasks while the splash runs: ${long.length} in ${runs} runs (not a goal: the splash animates opacity and transform only, which the compositor runs), longest ${Math.max(0, ...long).toFixed(0)} ms: ${long.map((d) => d.toFixed(0)).join(' ')}`);
 } finally {
   await browser?.close();
   await server?.close();

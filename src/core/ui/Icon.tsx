@@ -30,8 +30,15 @@ function parseTogether(svgs: readonly string[]): void {
   }
 }
 
+/** Whether the shared registry's glyphs have been parsed: after that, a miss is a screen's own glyph alone. */
+let registryParsed = false;
+
 function glyphTree(svg: string): Node {
-  if (!parsed.has(svg)) parseTogether([...new Set([svg, ...Object.values(ICONS).map((glyph) => glyph.svg)])].filter((each) => !parsed.has(each)));
+  if (!parsed.has(svg)) {
+    const shared = registryParsed ? [] : Object.values(ICONS).map((glyph) => glyph.svg);
+    registryParsed = true;
+    parseTogether([...new Set([svg, ...shared])].filter((each) => !parsed.has(each)));
+  }
   return parsed.get(svg)!.cloneNode(true);
 }
 

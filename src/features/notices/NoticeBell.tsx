@@ -4,6 +4,7 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { useService } from '../services.tsx';
 import { openNoticesScreen } from './openNoticesScreen.tsx';
 import { NOTICE_ICONS } from './noticeIcons.ts';
+import { NOTICES_TITLE } from './noticeTexts.ts';
 import './notices.css';
 
 /** The home bar's bell: quiet, or ringing with a red label while anything is unread. Never a number. */
@@ -15,7 +16,7 @@ export function NoticeBell() {
     <span className="vm-notice-bell" data-unread={unread > 0 ? 'true' : 'false'}>
       <IconButton
         icon={unread < 1 ? 'notifications' : NOTICE_ICONS.ringing}
-        tooltip="الإشعارات والتنبيهات"
+        tooltip={NOTICES_TITLE}
         color="var(--vm-accent)"
         onClick={() => openNoticesScreen(navigator)}
       />

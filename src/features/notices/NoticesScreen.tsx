@@ -8,6 +8,7 @@ import { useService } from '../services.tsx';
 import type { Notice } from './notice.ts';
 import { NOTICE_ICONS } from './noticeIcons.ts';
 import { formatNoticeTime } from './noticeTime.ts';
+import { NOTICES_TITLE } from './noticeTexts.ts';
 import { PullToRefresh } from '../../core/ui/PullToRefresh.tsx';
 import './notices.css';
 import { ServiceText } from '../../core/ui/text/ServiceText.tsx';
@@ -61,7 +62,7 @@ export function NoticesScreen() {
     <main className="vm-notices-screen" data-view="notices">
       <header className="vm-notices-bar">
         <IconButton ref={focusBack} icon="arrow_back" tooltip="رجوع" onClick={() => route.close()} />
-        <h1 className="vm-notices-title">الإشعارات والتنبيهات</h1>
+        <h1 className="vm-notices-title">{NOTICES_TITLE}</h1>
         <IconButton icon="refresh" tooltip="تحديث" onClick={startLoad} />
       </header>
       {!load.done && notices.length === 0 ? (

@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import type { AppNavigator } from '../../core/navigation/NavigatorContext.tsx';
 import { lazyScreen } from '../../core/navigation/ScreenErrorBoundary.tsx';
 import { ScreenLoading } from '../../core/ui/ScreenLoading.tsx';
+import { NOTICES_TITLE } from './noticeTexts.ts';
 
 // Its code loads when first opened, not with the app's first screen; a failed load reaches the route's
 // boundary, whose retry asks for it again.
@@ -19,7 +20,7 @@ export function openNoticesScreen(navigator: AppNavigator): void {
   if (opening !== undefined && navigator.top?.id === opening) return;
   void navigator.push({
     view: (
-      <Suspense fallback={<ScreenLoading title="الإشعارات والتنبيهات" />}>
+      <Suspense fallback={<ScreenLoading title={NOTICES_TITLE} />}>
         <NoticesScreen />
       </Suspense>
     ),
