@@ -32,6 +32,12 @@ interface VirtualListProps<T> {
   paddingEnd?: number;
   /** Rows drawn beyond each edge of the view, so the next row is there before an arrow reaches it. */
   overscan?: number;
+  /**
+   * A new list of items that comes while focus is outside the list (results as a search field is typed
+   * in) draws only the rows in view: the rows beyond the edges come once the list is used (focus, a key
+   * or a scroll in it), after that frame, instead of with every keystroke that would replace them.
+   */
+  overscanOnUse?: boolean;
   className?: string;
 }
 
@@ -49,6 +55,7 @@ export function VirtualList<T>({
   scrollRef,
   paddingEnd = 0,
   overscan = 3,
+  overscanOnUse = false,
   className,
 }: VirtualListProps<T>) {
   // Read by the range callback; changing it needs no redraw while the row is in view anyway.
@@ -91,15 +98,21 @@ export function VirtualList<T>({
   const drawn = useRef<{ items: readonly T[]; settles: number; indexes: number[] } | null>(null);
   const unsettled = useRef(false);
   const scroller = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
+  // The rows beyond the view are held back (overscanOnUse) until the list is used.
+  const overscanHeld = useRef(false);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const wanted = defaultRangeExtractor(range);
+      const last = drawn.current;
+      if (overscanOnUse && last !== null && last.items !== items) {
+        const active = list.current?.ownerDocument.activeElement;
+        overscanHeld.current = !(active != null && list.current?.contains(active) === true);
+      }
+      const wanted = defaultRangeExtractor(overscanHeld.current ? { ...range, overscan: 0 } : range);
       const held = focused.current;
       if (held !== null && held.index < items.length && keyAt(held.index) === held.key && !wanted.includes(held.index)) {
         wanted.push(held.index);
         wanted.sort((a, b) => a - b);
       }
-      const last = drawn.current;
       // new rows (a search, a first draw), a change of the scroller's size or a settling pass: every row
       // wanted, at once; only a scroll waits
       if (last === null || last.items !== items || last.settles !== settles || scroller.current?.isScrolling !== true) {
@@ -114,7 +127,39 @@ export function VirtualList<T>({
       unsettled.current = now.length !== wanted.length || now.some((index, at) => index !== wanted[at]);
       return now;
     },
-    [items, keyAt, settles],
+    [items, keyAt, settles, overscanOnUse],
+  );
+  // In use (focus, a key or a scroll in the list), the rows held back come: in the task after the frame
+  // that shows the focus or the scroll, or at once for a key.
+  const releaseTimer = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  const releaseOverscan = useCallback((now: boolean) => {
+    if (!overscanHeld.current) return;
+    if (now) {
+      overscanHeld.current = false;
+      flushSync(settle);
+      return;
+    }
+    if (releaseTimer.current !== null) return;
+    const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
+    pending.frame = requestAnimationFrame(() => {
+      pending.timer = setTimeout(() => {
+        releaseTimer.current = null;
+        if (!overscanHeld.current) return;
+        overscanHeld.current = false;
+        settle();
+      }, 0);
+    });
+    releaseTimer.current = pending;
+  }, []);
+  useLayoutEffect(
+    () => () => {
+      const pending = releaseTimer.current;
+      if (pending === null) return;
+      cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
+      releaseTimer.current = null;
+    },
+    [],
   );
   useLayoutEffect(() => {
     if (!unsettled.current) return undefined;
@@ -157,12 +202,20 @@ export function VirtualList<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, [attached, attach]);
+  useLayoutEffect(() => {
+    const element = attached && overscanOnUse ? scrollRef.current : null;
+    if (element === null) return undefined;
+    const onScroll = () => releaseOverscan(false);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [attached, overscanOnUse, scrollRef, releaseOverscan]);
 
   // A key that comes before the settling pass ran (a remote's repeat) finds the next row drawn, and one
   // that comes before the first frame finds the scroller followed.
   const onKeyDown = () => {
     if (!attached) flushSync(attach);
-    if (unsettled.current) flushSync(settle);
+    if (overscanHeld.current) releaseOverscan(true);
+    else if (unsettled.current) flushSync(settle);
   };
 
   // The virtualizer hands out new functions on every render; nothing memoised here depends on them.
@@ -193,6 +246,7 @@ export function VirtualList<T>({
     if (index >= 0 && index < items.length) {
       focused.current = { index, key: keyAt(index) };
     }
+    releaseOverscan(false);
   };
 
   return (

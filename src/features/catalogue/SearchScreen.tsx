@@ -111,6 +111,7 @@ export function SearchScreen() {
           estimateSize={(index) => rowHeight(rows?.[index])}
           scrollRef={scrollRef}
           paddingEnd={24}
+          overscanOnUse
           className="vm-item-list"
           renderItem={(row) => <ResultRow row={row} found={found} />}
         />

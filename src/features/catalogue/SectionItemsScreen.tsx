@@ -108,6 +108,7 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
           estimateSize={() => rowHeight}
           scrollRef={scrollRef}
           paddingEnd={24}
+          overscanOnUse
           className="vm-item-list"
           renderItem={(item, index) => (
             <SectionItemRow item={item} kind={kind} fallback={fallback} siblings={shownNow} autoFocus={index === 0} onReturn={onReturn} />
