@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FocusEngine } from './focusEngine.ts';
+import { NeighbourCache } from './neighbourCache.ts';
 
 // Real layout: the geometric moves, scrolling and inert layers as Chromium does them.
 let engine: FocusEngine;
@@ -241,5 +242,129 @@ describe('FocusEngine in a browser', () => {
       press('ArrowDown');
       expect(focusedId()).toBe('star-4');
     });
+  });
+});
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const button = (id: string, style = '') => `<button id="${id}" style="width: 120px; height: 40px; margin: 4px; ${style}">${id}</button>`;
+const wrapped = (id: string) => `<div>${button(id)}</div>`;
+
+/** Until every direction from the focused control has an answer worked out. */
+async function answered(): Promise<void> {
+  await vi.waitFor(() => expect(engine.neighbours?.size).toBe(4), { timeout: 5000, interval: 20 });
+}
+
+describe('moves worked out ahead', () => {
+  // A column: a, b, c; the chips below (a set of choices) are entered on the chosen one.
+  const column = () =>
+    layer(
+      `<style>.gone { display: none }</style>` +
+        `<div id="top">${button('a')}</div><div id="middle"><div id="b" tabindex="0" style="width: 120px; height: 40px; margin: 4px">b</div></div>${wrapped('c')}` +
+        `<div id="chips" role="group" style="display: flex">${button('chip-1')}${button('chip-2')}</div>` +
+        `<div id="scroller" style="height: 48px; overflow: auto">${wrapped('s-1')}${wrapped('s-2')}${wrapped('s-3')}</div>`,
+    );
+
+  it('lands where the live search lands while nothing changes, and back again', async () => {
+    column();
+    byId('a').focus();
+    const seen: string[] = [];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowUp']) {
+      await answered();
+      press(key);
+      seen.push(focusedId() ?? '');
+    }
+    expect(seen).toEqual(['b', 'c', 'b', 'a', 'a']);
+  });
+
+  it.each([
+    { what: 'a control added nearer', from: 'a', key: 'ArrowDown', change: () => byId('top').insertAdjacentHTML('beforeend', wrapped('new')), lands: 'new' },
+    { what: 'the target removed', from: 'a', key: 'ArrowDown', change: () => byId('b').remove(), lands: 'c' },
+    { what: 'the targets disabled', from: 'c', key: 'ArrowDown', change: () => ['chip-1', 'chip-2'].forEach((id) => byId(id).setAttribute('disabled', '')), lands: 's-1' },
+    { what: 'the target hidden', from: 'a', key: 'ArrowDown', change: () => (byId('b').hidden = true), lands: 'c' },
+    { what: 'the target hidden by its style', from: 'a', key: 'ArrowDown', change: () => (byId('b').style.display = 'none'), lands: 'c' },
+    { what: 'the target hidden by a class', from: 'a', key: 'ArrowDown', change: () => byId('b').classList.add('gone'), lands: 'c' },
+    { what: 'the target made inert', from: 'a', key: 'ArrowDown', change: () => (byId('middle').inert = true), lands: 'c' },
+    { what: 'the target taken out of the order', from: 'a', key: 'ArrowDown', change: () => byId('b').setAttribute('tabindex', '-1'), lands: 'c' },
+    { what: 'the target moved away', from: 'a', key: 'ArrowDown', change: () => (byId('b').style.transform = 'translateX(-600px)'), lands: 'c' },
+    { what: 'the start moved', from: 'b', key: 'ArrowUp', change: () => (byId('b').style.transform = 'translateY(-100px)'), lands: 'b' },
+    { what: 'another choice chosen', from: 'c', key: 'ArrowDown', before: () => byId('chip-1').setAttribute('aria-pressed', 'true'), change: () => {
+      byId('chip-1').setAttribute('aria-pressed', 'false');
+      byId('chip-2').setAttribute('aria-pressed', 'true');
+    }, lands: 'chip-2' },
+  ])('$what: the live search decides', async ({ from, key, before, change, lands }) => {
+    column();
+    before?.();
+    byId(from).focus();
+    await answered();
+    change();
+    // in the same task: the page's change has not been reported yet
+    press(key);
+    expect(focusedId()).toBe(lands);
+  });
+
+  it('while a control still slides into place, the press goes where the page is, and the slide runs on as it was', async () => {
+    column();
+    const b = byId('b');
+    b.style.transform = 'translateX(-600px)';
+    b.getBoundingClientRect();
+    // held where it starts until the end, so the live search sees it out of the column all along
+    b.style.transition = 'transform 1.5s steps(1, end)';
+    b.style.transform = 'none';
+    byId('a').focus();
+    await answered();
+    const [slide] = b.getAnimations();
+    expect(slide?.playState).toBe('running');
+    expect(b.getBoundingClientRect().left).toBeLessThan(byId('a').getBoundingClientRect().left - 300);
+    press('ArrowDown');
+    expect(focusedId()).toBe('c');
+    await slide?.finished;
+    byId('a').focus();
+    await answered();
+    press('ArrowDown');
+    expect(focusedId()).toBe('b');
+  });
+
+  it('leaves the containers as they were until a move uses the answer, then as the live search leaves them', async () => {
+    const containers = () => [...document.querySelectorAll('section')].map((section) => section.getAttribute('data-focus'));
+    const sections = `<section>${button('one')}</section><section>${button('two')}</section>`;
+    // the live search first, on an engine that has nothing worked out yet
+    layer(sections);
+    byId('one').focus();
+    press('ArrowDown');
+    const live = containers();
+    expect(focusedId()).toBe('two');
+    page.replaceChildren();
+    layer(sections);
+    byId('one').focus();
+    await answered();
+    expect(containers()).toEqual([null, null]);
+    press('ArrowDown');
+    expect(focusedId()).toBe('two');
+    expect(containers()).toEqual(live);
+  });
+});
+
+describe('NeighbourCache', () => {
+  it('answers from what it worked out without searching again, and drops it when the page changes', async () => {
+    const scope = document.createElement('div');
+    scope.innerHTML = button('from') + button('to');
+    document.body.append(scope);
+    const from = scope.querySelector<HTMLElement>('#from')!;
+    const to = scope.querySelector<HTMLElement>('#to')!;
+    const search = vi.fn(() => to);
+    from.focus();
+    const cache = new NeighbourCache(window, { navMode: { value: 'keys' }, activeScope: scope, search, cheap: () => false }, () => true);
+    const stop = cache.attach();
+    try {
+      await vi.waitFor(() => expect(cache.size).toBe(4), { timeout: 5000, interval: 20 });
+      expect(cache.take(from, 'down', scope)).toBe(to);
+      expect(search).toHaveBeenCalledTimes(4);
+      scope.append(document.createElement('span'));
+      expect(cache.take(from, 'down', scope)).toBeUndefined();
+      expect(cache.take(to, 'down', scope)).toBeUndefined();
+    } finally {
+      stop();
+      scope.remove();
+    }
   });
 });

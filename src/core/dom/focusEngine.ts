@@ -5,6 +5,7 @@ import { NavModeStore, initialNavMode } from '../focus/navMode.ts';
 import type { NavMode } from '../focus/navMode.ts';
 import { clampInto, pickInDirection } from '../focus/spatialPick.ts';
 import type { Box } from '../focus/spatialPick.ts';
+import type { NeighbourCache } from './neighbourCache.ts';
 
 export const SCOPE_ATTRIBUTE = 'data-focus-scope';
 export const AUTOFOCUS_ATTRIBUTE = 'data-autofocus';
@@ -110,6 +111,9 @@ export class FocusEngine {
   private cancelWarmUp: (() => void) | null = null;
   /** Focus given on the engine's own, waiting until the next frame has been drawn (`focusInFrame`). */
   private pending: { scope: HTMLElement; cancel: () => void } | null = null;
+  /** Where each arrow from the focused control lands, worked out while idle; loaded once the page first is. */
+  private neighbourCache: NeighbourCache | null = null;
+  private stopNeighbours: (() => void) | null = null;
 
   constructor(options: FocusEngineOptions) {
     this.navMode = new NavModeStore(options.initialMode);
@@ -128,7 +132,10 @@ export class FocusEngine {
     const root = doc.documentElement;
     const showMode = (): void => root.setAttribute('data-nav-mode', this.navMode.value);
     showMode();
-    const unsubscribe = this.navMode.subscribe(showMode);
+    const unsubscribe = this.navMode.subscribe(() => {
+      showMode();
+      this.neighbourCache?.invalidate();
+    });
     const onKeyCapture = (event: KeyboardEvent): void => {
       const editing = isEditableText(doc.activeElement);
       const action = keyAction(event, editing);
@@ -153,10 +160,14 @@ export class FocusEngine {
       this.navMode.notePointerInput();
     };
     const onKey = (event: KeyboardEvent): void => this.handleKey(event);
-    const onFocusIn = (event: FocusEvent): void => this.remember(event.target);
+    const onFocusIn = (event: FocusEvent): void => {
+      this.remember(event.target);
+      this.neighbourCache?.invalidate();
+    };
     // Every move starts the inset transitions of the two cards it touches: four to six events a press,
     // each of which would cost React's root listener a walk up the tree on a TV box.
     const onTransition = (event: Event): void => {
+      this.neighbourCache?.noteMotion(event);
       if (event.target instanceof Element && event.target.hasAttribute(QUIET_TRANSITIONS_ATTRIBUTE)) event.stopImmediatePropagation();
     };
     const target = win ?? doc;
@@ -176,7 +187,10 @@ export class FocusEngine {
       attributes: true,
       attributeFilter: ['disabled', 'tabindex', 'inert'],
     });
+    // the layers activate before the engine is attached: the cache waits for the page's first idle moment
+    const idleWatch = win !== null && typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(() => this.watchNeighbours(doc, win), { timeout: 2000 }) : null;
     return () => {
+      if (idleWatch !== null) win?.cancelIdleCallback(idleWatch);
       observer?.disconnect();
       unsubscribe();
       for (const type of TRANSITION_EVENTS) target.removeEventListener(type, onTransition, true);
@@ -193,6 +207,9 @@ export class FocusEngine {
       }
       this.pending?.cancel();
       this.pending = null;
+      this.stopNeighbours?.();
+      this.stopNeighbours = null;
+      this.neighbourCache = null;
       if (this.doc === doc) this.doc = null;
     };
   }
@@ -217,6 +234,7 @@ export class FocusEngine {
   activateScope(scope: HTMLElement): () => void {
     this.release(scope);
     this.scopes.push(scope);
+    this.neighbourCache?.invalidate();
     this.restore(scope);
     this.warmUpWhenIdle();
     return () => this.release(scope);
@@ -259,6 +277,16 @@ export class FocusEngine {
     }
   }
 
+  /** Loads the cache of moves worked out ahead: not needed for the first screen, so not in its code. */
+  private watchNeighbours(doc: Document, win: Window & typeof globalThis): void {
+    void import('./neighbourCache.ts').then(({ NeighbourCache }) => {
+      if (this.doc !== doc || doc.defaultView === null || this.neighbourCache !== null) return;
+      const cache = new NeighbourCache(win, this, landable);
+      this.neighbourCache = cache;
+      this.stopNeighbours = cache.attach();
+    }, () => undefined);
+  }
+
   /** An autofocus element that mounts late (after data arrived) takes focus if its layer has none. */
   requestAutoFocus(element: HTMLElement): void {
     element.setAttribute(AUTOFOCUS_ATTRIBUTE, '');
@@ -295,10 +323,26 @@ export class FocusEngine {
     if (scope === null) return false;
     const current = this.doc?.activeElement ?? null;
     const from = current !== null && current !== scope && scope.contains(current) ? current : null;
-    const next = from === null ? this.entryPoint(scope) : this.search(from, direction, scope);
+    const next = from === null ? this.entryPoint(scope) : this.lookUp(from, direction, scope);
     if (next === null || next === undefined) return false;
     this.focus(next);
     return true;
+  }
+
+  /** Where a move goes: the answer worked out ahead while it still holds, else the live search. */
+  private lookUp(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {
+    const cached = from instanceof HTMLElement && !this.cheap(from, direction) ? this.neighbourCache?.take(from, direction, scope) : undefined;
+    return cached !== undefined ? cached : this.search(from, direction, scope);
+  }
+
+  /** Up or down in a list of like rows: the search finds it without the layer's boxes. */
+  cheap(from: Element, direction: Direction): boolean {
+    return (direction === 'up' || direction === 'down') && from.closest(`[${LIST_ATTRIBUTE}] > [data-index]`) !== null;
+  }
+
+  /** The answers worked out ahead, once loaded (for tests to wait on). */
+  get neighbours(): NeighbourCache | null {
+    return this.neighbourCache;
   }
 
   /**
@@ -307,7 +351,7 @@ export class FocusEngine {
    * nothing lies straight ahead the nearest control ahead takes it (left and right only close to their
    * line), so a narrow or lone control off the line is found and a move never jumps out of its row.
    */
-  private search(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {
+  search(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {
     const neighbour = this.rowNeighbour(from, direction);
     if (neighbour !== null) return neighbour;
     const rowPick = getNextFocus(from, DIRECTION_KEY_CODES[direction], scope) ?? null;
@@ -555,5 +599,6 @@ export class FocusEngine {
   private release(scope: HTMLElement): void {
     const index = this.scopes.lastIndexOf(scope);
     if (index >= 0) this.scopes.splice(index, 1);
+    this.neighbourCache?.invalidate();
   }
 }
