@@ -19,6 +19,8 @@ export const QUIET_TRANSITIONS_ATTRIBUTE = 'data-quiet-transitions';
 const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 const FOCUSABLE_SELECTOR = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+/** A numbered row of a list of like rows. */
+const LIST_ROW_SELECTOR = `[${LIST_ATTRIBUTE}] > [data-index]`;
 /** What the row-aware search treats as a row: a move that stays inside one keeps its choice. */
 const ROW_SELECTOR = 'nav, section, .lrud-container';
 const GROUP_SELECTOR = '[role="group"], [role="radiogroup"], [role="tablist"], [role="toolbar"]';
@@ -106,9 +108,6 @@ export class FocusEngine {
   private enteredScope = false;
   private recovered: HTMLElement | null = null;
   private pointerTarget: EventTarget | null = null;
-  private warmedUp = false;
-  /** Cancels a warm-up still waiting: a detached page runs none. */
-  private cancelWarmUp: (() => void) | null = null;
   /** Focus given on the engine's own, waiting until the next frame has been drawn (`focusInFrame`). */
   private pending: { scope: HTMLElement; cancel: () => void } | null = null;
   /** Where each arrow from the focused control lands, worked out while idle; loaded once the page first is. */
@@ -199,12 +198,6 @@ export class FocusEngine {
       target.removeEventListener('touchstart', onPointer, true);
       doc.removeEventListener('keydown', onKey);
       doc.removeEventListener('focusin', onFocusIn, true);
-      if (this.cancelWarmUp !== null) {
-        // it never ran: the next page it is attached to warms up instead
-        this.cancelWarmUp();
-        this.cancelWarmUp = null;
-        this.warmedUp = false;
-      }
       this.pending?.cancel();
       this.pending = null;
       this.stopNeighbours?.();
@@ -236,45 +229,7 @@ export class FocusEngine {
     this.scopes.push(scope);
     this.neighbourCache?.invalidate();
     this.restore(scope);
-    this.warmUpWhenIdle();
     return () => this.release(scope);
-  }
-
-  /**
-   * The first arrow would otherwise pay for compiling the geometric search: it runs once, when the page
-   * is first idle, on a detached pair of buttons, so nothing on the page moves or is marked (the search
-   * remembers a container's last child in the page's own attributes).
-   */
-  private warmUpWhenIdle(): void {
-    const doc = this.doc;
-    const win = doc?.defaultView;
-    if (doc === null || win === null || win === undefined || this.warmedUp) return;
-    this.warmedUp = true;
-    const run = (): void => {
-      // a page torn down meanwhile (a closed test document, the app gone) has nothing left to warm up
-      if (doc.defaultView === null || this.doc !== doc) return;
-      const scope = doc.createElement('div');
-      const first = doc.createElement('button');
-      scope.append(first, doc.createElement('button'));
-      try {
-        for (const code of Object.values(DIRECTION_KEY_CODES)) getNextFocus(first, code, scope);
-        const box = { left: 0, top: 0, right: 10, bottom: 10 };
-        for (const direction of Object.keys(DIRECTION_KEY_CODES) as Direction[]) pickInDirection(box, direction, [box], 0);
-      } catch {
-        // only a warm-up: the first real arrow compiles the search instead
-      }
-    };
-    const go = (): void => {
-      this.cancelWarmUp = null;
-      run();
-    };
-    if (typeof win.requestIdleCallback === 'function') {
-      const handle = win.requestIdleCallback(go, { timeout: 2000 });
-      this.cancelWarmUp = () => win.cancelIdleCallback(handle);
-    } else {
-      const handle = win.setTimeout(go, 200);
-      this.cancelWarmUp = () => win.clearTimeout(handle);
-    }
   }
 
   /** Loads the cache of moves worked out ahead: not needed for the first screen, so not in its code. */
@@ -337,7 +292,7 @@ export class FocusEngine {
 
   /** Up or down in a list of like rows: the search finds it without the layer's boxes. */
   cheap(from: Element, direction: Direction): boolean {
-    return (direction === 'up' || direction === 'down') && from.closest(`[${LIST_ATTRIBUTE}] > [data-index]`) !== null;
+    return (direction === 'up' || direction === 'down') && from.closest(LIST_ROW_SELECTOR) !== null;
   }
 
   /** The answers worked out ahead, once loaded (for tests to wait on). */
@@ -377,7 +332,7 @@ export class FocusEngine {
    */
   private rowNeighbour(from: Element, direction: Direction): HTMLElement | null {
     if (direction !== 'up' && direction !== 'down') return null;
-    const row = from.closest(`[${LIST_ATTRIBUTE}] > [data-index]`);
+    const row = from.closest(LIST_ROW_SELECTOR);
     const list = row?.parentElement;
     if (row === null || list === null || list === undefined) return null;
     const index = Number(row.getAttribute('data-index')) + (direction === 'down' ? 1 : -1);
