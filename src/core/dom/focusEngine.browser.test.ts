@@ -242,6 +242,21 @@ describe('FocusEngine in a browser', () => {
       press('ArrowDown');
       expect(focusedId()).toBe('star-4');
     });
+
+    it('works out ahead the moves that leave the rows; after a move along them, the other ways once the moves pause', async () => {
+      list();
+      await vi.waitFor(() => expect(engine.neighbours).not.toBeNull(), { timeout: 5000, interval: 20 });
+      byId('main-1').focus();
+      // up into the choices, left to the star, right to nowhere; down is the next row, found as it is
+      await vi.waitFor(() => expect(engine.neighbours?.size).toBe(3), { timeout: 5000, interval: 20 });
+      press('ArrowDown');
+      expect(focusedId()).toBe('main-2');
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(engine.neighbours?.size).toBe(0);
+      await vi.waitFor(() => expect(engine.neighbours?.size).toBe(2), { timeout: 5000, interval: 20 });
+      press('ArrowLeft');
+      expect(focusedId()).toBe('star-2');
+    });
   });
 });
 

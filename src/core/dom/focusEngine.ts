@@ -284,15 +284,20 @@ export class FocusEngine {
     return true;
   }
 
-  /** Where a move goes: the answer worked out ahead while it still holds, else the live search. */
+  /** Where a move goes: a list's next row as it is, else the answer worked out ahead while it still holds, else the live search. */
   private lookUp(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {
-    const cached = from instanceof HTMLElement && !this.cheap(from, direction) ? this.neighbourCache?.take(from, direction, scope) : undefined;
+    const neighbour = this.rowNeighbour(from, direction);
+    if (neighbour !== null) {
+      this.neighbourCache?.pressed(direction);
+      return neighbour;
+    }
+    const cached = from instanceof HTMLElement ? this.neighbourCache?.take(from, direction, scope) : undefined;
     return cached !== undefined ? cached : this.search(from, direction, scope);
   }
 
-  /** Up or down in a list of like rows: the search finds it without the layer's boxes. */
+  /** Up or down to a list's next row of like controls: the search finds it without the layer's boxes. */
   cheap(from: Element, direction: Direction): boolean {
-    return (direction === 'up' || direction === 'down') && from.closest(LIST_ROW_SELECTOR) !== null;
+    return this.rowNeighbour(from, direction) !== null;
   }
 
   /** The answers worked out ahead, once loaded (for tests to wait on). */

@@ -28,6 +28,11 @@ const MIN_IDLE_MS = 8;
  * this long after the move at the latest.
  */
 const NEXT_PRESS_MS = 60;
+/**
+ * Moving along a list's rows needs nothing worked out, and the next press is most likely another row: the
+ * other ways wait for a pause this long, so that their work never holds up that press.
+ */
+const LIST_PAUSE_MS = 400;
 const DIRECTIONS: readonly Direction[] = ['down', 'up', 'left', 'right'];
 const OPPOSITE: Record<Direction, Direction> = { down: 'up', up: 'down', left: 'right', right: 'left' };
 /** What can move a box or change what is drawn, with no mutation to tell: any of these drops the answers. */
@@ -60,6 +65,10 @@ export class NeighbourCache {
   private accounted = new Set<Animation>();
   private lastDirection: Direction = 'down';
   private idle: number | null = null;
+  /** Work that waits for a pause in the moves along a list. */
+  private pause: number | null = null;
+  /** When the answers were last dropped: focus moved or the page changed. */
+  private droppedAt = 0;
   private observer: MutationObserver | null = null;
   private memory: MutationObserver | null = null;
   private detachListeners: (() => void) | null = null;
@@ -129,10 +138,16 @@ export class NeighbourCache {
 
   /** Drops every answer and works them out again once the page is idle. */
   invalidate(): void {
+    this.droppedAt = this.win.performance.now();
     this.drop();
     // work waiting for a quiet moment now has the first answer to give, which waits less long
     this.cancel();
     this.schedule();
+  }
+
+  /** A press the engine decided without the answers (a list's next row): the next press likely goes the same way. */
+  pressed(direction: Direction): void {
+    this.lastDirection = direction;
   }
 
   /**
@@ -171,7 +186,7 @@ export class NeighbourCache {
   }
 
   private schedule(): void {
-    if (this.idle !== null || this.observer === null) return;
+    if (this.idle !== null || this.pause !== null || this.observer === null) return;
     const { win } = this;
     const soon = this.answers.size === 0 ? { timeout: NEXT_PRESS_MS } : {};
     this.idle = typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback((deadline) => this.work(deadline), soon) : null;
@@ -179,7 +194,9 @@ export class NeighbourCache {
 
   private cancel(): void {
     if (this.idle !== null) this.win.cancelIdleCallback(this.idle);
+    if (this.pause !== null) this.win.clearTimeout(this.pause);
     this.idle = null;
+    this.pause = null;
   }
 
   /** One direction per idle period, the one pressed last first, then its way back, then across. */
@@ -195,6 +212,14 @@ export class NeighbourCache {
     const order = [this.lastDirection, OPPOSITE[this.lastDirection], ...DIRECTIONS];
     const direction = order.find((d) => !this.answers.has(d) && !this.engine.cheap(settled.from, d));
     if (direction === undefined) return;
+    const wait = this.engine.cheap(settled.from, this.lastDirection) ? this.droppedAt + LIST_PAUSE_MS - this.win.performance.now() : 0;
+    if (wait > 0) {
+      this.pause = this.win.setTimeout(() => {
+        this.pause = null;
+        this.schedule();
+      }, wait);
+      return;
+    }
     if (deadline.timeRemaining() < MIN_IDLE_MS && !deadline.didTimeout) {
       this.schedule();
       return;
