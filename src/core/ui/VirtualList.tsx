@@ -218,6 +218,11 @@ export function VirtualList<T>({
     else if (unsettled.current) flushSync(settle);
   };
 
+  // The scroller (a parent's element) was laid out for the frame before the list came, so this one read
+  // finds the layout done; the window's height only when it has none yet. Fewer rows than the window
+  // holds then make the list's first frame.
+  const [guessedHeight] = useState(() => scrollRef.current?.clientHeight || globalThis.innerHeight || 0);
+
   // The virtualizer hands out new functions on every render; nothing memoised here depends on them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -229,10 +234,11 @@ export function VirtualList<T>({
     paddingEnd,
     rangeExtractor,
     measureElement: measureRow,
-    // Until the scroller is measured (after the first commit) the rows in view are guessed from the
-    // window: with no guess the first render draws no rows, and the rows then mount in a render forced
-    // inside the commit, one long task on a TV box, instead of in the render React slices.
-    initialRect: { width: 0, height: globalThis.innerHeight ?? 0 },
+    // Until the scroller is measured (after the first commit) the rows in view are guessed from its
+    // height as the list first renders: with no guess the first render draws no rows, and the rows then
+    // mount in a render forced inside the commit, one long task on a TV box, instead of in the render
+    // React slices.
+    initialRect: { width: 0, height: guessedHeight },
     observeElementRect: observeRect,
   });
 

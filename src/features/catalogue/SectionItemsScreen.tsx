@@ -65,9 +65,11 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
 
   const list = load.status === 'failed' ? undefined : load.held;
   const shown = useMemo(() => list?.search.search(query), [list, query]);
-  // live cards are 64 high, others 84; plus the inner spacing and the gap after the card
+  // A channel card is as high as its texts (a title, a line of description and the live marker: 68),
+  // a movie card as its 84-high picture; plus the inner spacing and the gap after the card. Guessed as
+  // drawn, the rows need not move once measured, which would lay out and paint the list again.
   const fallback = sectionGlyph(section.icon);
-  const rowHeight = kind === 'live' ? 94 : 114;
+  const rowHeight = kind === 'live' ? 98 : 114;
 
   const engine = useFocusEngine();
   const shownNow = useRef(shown);
