@@ -153,9 +153,11 @@ try {
   const drawnCards = await page.locator('[data-view="section-items"] .vm-item-card').count();
   const focusedTitle = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim().slice(0, 40) ?? document.activeElement?.tagName);
 
-  // Search keystrokes in the section, typed into the field as a touch user would.
-  await page.locator('[data-view="section-items"] [data-focus-label="remote field"]').click();
-  await page.locator('[data-view="section-items"] input').waitFor();
+  // Search keystrokes in the section, typed into the field as a touch user would: a touch turns the field
+  // into the platform's text input, which is then focused as the floor's filter is. No mouse: a pointer
+  // left over the field would hit-test what lies under it after every layout.
+  await page.locator('[data-view="section-items"] [data-focus-label="remote field"]').dispatchEvent('pointerdown');
+  await page.locator('[data-view="section-items"] input').focus();
   const keystrokes: number[] = [];
   let unchanged = 0;
   for (const step of SEARCH_STEPS) {

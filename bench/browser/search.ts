@@ -44,18 +44,17 @@ try {
   await page.addInitScript({ content: `var __name = (f) => f;\n(${installBrowseProbe.toString()})();` });
   await page.goto(`${server.url}/`);
   await page.locator('.vm-splash[data-done="true"]').waitFor({ state: 'attached', timeout: 15_000 });
-  for (const [label, text] of [['اسم المستخدم', 'demo'], ['كلمة المرور', 'demo1234']] as const) {
-    await page.getByLabel(label, { exact: true }).click();
-    await page.keyboard.type(text);
-  }
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  // Driven without the mouse, as the floor page is: a pointer left over the field would hit-test what lies
+  // under it after every layout, which a remote never causes. Headless chromium has a fine pointer, so the
+  // fields are the platform's text inputs, focused as the floor's filter is.
+  await page.getByLabel('اسم المستخدم', { exact: true }).fill('demo');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).dispatchEvent('click');
   await page.locator('[data-view="home"]').waitFor();
   await throttleCpu(page, TV_THROTTLE);
 
-  await page.getByRole('button', { name: 'بحث', exact: true }).click();
-  await page.locator('[data-view="search"]').waitFor();
-  await page.locator('[data-view="search"] [data-focus-label="remote field"]').click();
-  await page.locator('[data-view="search"] input').waitFor();
+  await page.getByRole('button', { name: 'بحث', exact: true }).dispatchEvent('click');
+  await page.locator('[data-view="search"] input').focus();
   // the first letter waits for the catalogue, which the home screen has been loading since it opened
   await page.keyboard.type('ا');
   await page.locator(`${RESULTS} .vm-search-heading`).first().waitFor({ timeout: 120_000 });
