@@ -3,10 +3,28 @@ import type { MediaItem } from './records.ts';
 import { sectionMatches } from './sections.ts';
 import { compareItems } from './textMatching.ts';
 
-/** Records merged per task while the order is built: a small slice even on a slow TV box. */
-const MERGE_SLICE = 6_000;
+/**
+ * Main-thread time per task while the order is built or a section is cut. Counted in time, not in
+ * records: a count that suits one box is a long task on a slower or busier one (slices of 10,000
+ * records ran 15-54 ms at 6x), and needlessly many tasks on a faster one.
+ */
+const SLICE_MS = 12;
+/** Steps of work between two looks at the clock. */
+const CHECK_EVERY = 1_024;
 /** Length of the runs sorted directly before merging. */
 const RUN = 256;
+
+/** Slices of work: `due` once the slice's time is up, `pause` then lets the event loop run. */
+function slices(yieldNow: () => Promise<void>) {
+  let until = performance.now() + SLICE_MS;
+  return {
+    due: () => performance.now() >= until,
+    pause: async () => {
+      await yieldNow();
+      until = performance.now() + SLICE_MS;
+    },
+  };
+}
 
 /** One section of a loaded list, already in the section grid's order. */
 export interface OrderedSection {
@@ -59,7 +77,8 @@ export class CatalogueOrder {
     if (held === undefined) {
       held = (async () => {
         const cut = new SortedCut(this, inSection(kind, key));
-        while (!cut.scan(CUT_SLICE)) await yieldToEventLoop();
+        const slice = slices(yieldToEventLoop);
+        while (!cut.scan(CHECK_EVERY)) if (slice.due()) await slice.pause();
         return cut.result();
       })();
       this.cuts.set(name, held);
@@ -75,9 +94,6 @@ export class CatalogueOrder {
 }
 
 const inSection = (kind: string, key: string) => (item: MediaItem) => item.kind === kind && sectionMatches(item.subcategory, key);
-
-/** Records looked at per task while a section is cut from the list. */
-const CUT_SLICE = 10_000;
 
 /** One pass over the sorted list keeping the records `keep` accepts, resumable after any record. */
 class SortedCut {
@@ -124,14 +140,11 @@ async function sortOrdinals(items: readonly MediaItem[], pause: () => Promise<vo
   const compare = comparator(items);
   let from = Int32Array.from(items, (_, i) => i);
   let to = new Int32Array(n);
+  const slice = slices(pause);
   let work = 0;
   for (let start = 0; start < n; start += RUN) {
     from.subarray(start, Math.min(start + RUN, n)).sort(compare);
-    work += RUN * 8; // a run's sort compares about RUN * log2(RUN) times
-    if (work >= MERGE_SLICE) {
-      work = 0;
-      await pause();
-    }
+    if (slice.due()) await slice.pause();
   }
   for (let width = RUN; width < n; width *= 2) {
     for (let left = 0; left < n; left += 2 * width) {
@@ -143,10 +156,7 @@ async function sortOrdinals(items: readonly MediaItem[], pause: () => Promise<vo
         const takeLeft = j >= right || (i < mid && compare(from[i] as number, from[j] as number) <= 0);
         to[k] = takeLeft ? (from[i++] as number) : (from[j++] as number);
         work += 1;
-        if (work >= MERGE_SLICE) {
-          work = 0;
-          await pause();
-        }
+        if (work % CHECK_EVERY === 0 && slice.due()) await slice.pause();
       }
     }
     [from, to] = [to, from];
