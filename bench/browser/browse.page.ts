@@ -14,6 +14,8 @@ export interface BrowseProbe {
   home: { inserted: number; painted: number } | undefined;
   /** Arms a wait for the first `selector` to appear after the next keydown; `pending` settles once painted. */
   nextKeyShows: (selector: string, waitMs: number) => void;
+  /** Arms a wait for the next keydown and focus inside `selector` after it (back to a screen below). */
+  nextKeyFocuses: (selector: string, waitMs: number) => void;
   /** Arms a wait for the next input event and the first change under `selector` after it. */
   nextInputChanges: (selector: string, waitMs: number) => void;
   /** The armed wait. */
@@ -50,6 +52,30 @@ export function installBrowseProbe(): void {
         window.addEventListener('keydown', onKey, true);
         const timer = setTimeout(() => {
           observer.disconnect();
+          resolve({ start, painted: Number.NaN });
+        }, waitMs);
+      });
+    },
+    nextKeyFocuses: (selector, waitMs) => {
+      probe.pending = new Promise((resolve) => {
+        let start = Number.NaN;
+        const check = () => {
+          if (Number.isNaN(start) || document.activeElement?.closest(selector) == null) return;
+          window.removeEventListener('focusin', check, true);
+          clearTimeout(timer);
+          afterPaint((painted) => resolve({ start, painted }));
+        };
+        window.addEventListener(
+          'keydown',
+          () => {
+            start = performance.now();
+            check();
+          },
+          { capture: true, once: true },
+        );
+        window.addEventListener('focusin', check, true);
+        const timer = setTimeout(() => {
+          window.removeEventListener('focusin', check, true);
           resolve({ start, painted: Number.NaN });
         }, waitMs);
       });

@@ -131,6 +131,8 @@ try {
   await page.locator('[data-view="sections"] .vm-kind-card__subtitle').first().waitFor();
   const opens: Painted[] = [];
   const openLongTasks: number[][] = [];
+  const backs: Painted[] = [];
+  const backLongTasks: number[][] = [];
   for (let run = 0; run < 8; run += 1) {
     await page.getByRole('button', { name: largest.title, exact: true }).focus();
     await page.waitForTimeout(300);
@@ -141,8 +143,14 @@ try {
     openLongTasks.push(await longTasksBetween(page, open.start, open.painted));
     if (run < 7) {
       await page.waitForTimeout(300);
+      // back: Escape to the sections screen's focus painted, and the long tasks until the list is taken down
+      await page.evaluate(() => (globalThis as InPage).velmorBrowse.nextKeyFocuses('[data-view="sections"]', 30_000));
       await page.keyboard.press('Escape');
+      const back = await page.evaluate(() => (globalThis as InPage).velmorBrowse.pending!);
       await page.locator('[data-view="section-items"]').waitFor({ state: 'detached' });
+      await page.waitForTimeout(250);
+      backs.push(back);
+      backLongTasks.push(await longTasksBetween(page, back.start, back.painted + 250));
     }
   }
 
@@ -185,6 +193,7 @@ try {
     { what: 'home: page start -> home painted', samples: homeFromStart },
     { what: 'section: OK -> first card painted (first open)', samples: opens.slice(0, 1).map((o) => o.painted - o.start) },
     { what: 'section: OK -> first card painted (reopened)', samples: opens.slice(1).map((o) => o.painted - o.start) },
+    { what: 'section: back -> sections screen focus painted', samples: backs.map((b) => b.painted - b.start) },
     { what: 'home: keydown -> focus painted', samples: homeMoves, budgetMs: 50 },
     { what: 'section list: keydown -> focus painted', samples: moves, budgetMs: 50 },
     { what: 'series detail: keydown -> focus painted', samples: seriesMoves, budgetMs: 50 },
@@ -207,6 +216,8 @@ try {
   console.log(`app: first media page asked to last one in (last home start) ${catalogueIn.toFixed(0)} ms`);
   const openTasks = openLongTasks.flat();
   console.log(`long tasks (> ${LONG_TASK_MS} ms) between OK and the first painted card: ${openTasks.length} over ${opens.length} opens` + (openTasks.length ? ` (${openTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''));
+  const backTasks = backLongTasks.flat();
+  console.log(`long tasks (> ${LONG_TASK_MS} ms) from back to 250 ms after the sections screen's focus painted: ${backTasks.length} over ${backs.length} backs` + (backTasks.length ? ` (${backTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''));
   console.log(`long tasks while the home screen loads the catalogue: ${homeLongTasks.length}` + (homeLongTasks.length ? ` (${homeLongTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''));
   console.log(`after ${moves.length} moves: ${domNodes} DOM nodes on the page, ${drawnCards} cards drawn, focus on "${focusedTitle}"; ${unchanged} keystrokes left the list as it was`);
 } finally {
