@@ -20,8 +20,6 @@ export interface MountedShell {
   press(key: string, init?: KeyboardEventInit): void;
   /** Runs a change inside act() so React has drawn it before the test reads the page. */
   run(change: () => unknown): Promise<void>;
-  /** Lets the next frame and the task after it run: a route closed by back is taken down then. */
-  afterFrame(): Promise<void>;
   unmount(): void;
 }
 
@@ -59,9 +57,6 @@ export function mountShell(
       await act(async () => {
         await change();
       });
-    },
-    async afterFrame() {
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     },
     unmount() {
       act(() => root.unmount());
