@@ -84,14 +84,31 @@ test('a token revoked on the service is noticed by the 5-minute re-check', async
   for (const path of ['announcements', 'notices']) {
     await page.route(`**/api/collections/${path}/records*`, (route) => route.fulfill({ json: { page: 1, perPage: 1, totalItems: -1, totalPages: -1, items: [] } }));
   }
+  // the catalogue's pages must all be in before the token goes, or one of them meets it first
+  const catalogueIn = page.waitForResponse(async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/collections/media/records') || !response.ok()) return false;
+    const { items } = (await response.json()) as { items: unknown[] };
+    return items.length < Number(url.searchParams.get('perPage'));
+  });
   await page.clock.install();
-  await logIn(page, DEMO.active);
+  await page.goto('/');
+  // the re-check counts from the gate's first showing (the login screen), not from the login: the splash
+  // and the typing take 10 s or more of that 5 minutes, longer on a loaded machine
+  const gateShownAt = await page.evaluate(() => Date.now());
+  await waitForSplash(page);
+  await logInWithRemote(page, DEMO.active.username, DEMO.active.password);
   await expect(home(page)).toBeVisible();
-  // the home screen's first reads must be answered before the token goes, or one of them meets it first
-  await page.waitForLoadState('networkidle');
+  await catalogueIn;
+  const checks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/velmor\/bind-device|auth-refresh/.test(request.url())) checks.push(request.url());
+  });
   await service.admin('customer', 'revoke', '--username', DEMO.active.username);
-  await page.clock.fastForward('04:50');
+  const elapsed = (await page.evaluate(() => Date.now())) - gateShownAt;
+  await page.clock.fastForward(290_000 - elapsed);
   await expect(home(page)).toBeVisible();
+  expect(checks).toEqual([]);
   await page.clock.fastForward('00:15');
   await expect(loginButton(page)).toBeVisible();
   await expect(page.getByText('تعذر الاتصال')).toHaveCount(0);
