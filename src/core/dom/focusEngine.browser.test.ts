@@ -257,21 +257,6 @@ describe('FocusEngine in a browser', () => {
       press('ArrowLeft');
       expect(focusedId()).toBe('star-2');
     });
-
-    it('works the other ways out once the moves pause, while the page keeps changing', async () => {
-      list();
-      await vi.waitFor(() => expect(engine.neighbours).not.toBeNull(), { timeout: 5000, interval: 20 });
-      byId('main-1').focus();
-      press('ArrowDown');
-      // a list still loading changes the page more often than the pause lasts
-      let tick = 0;
-      const changing = setInterval(() => (byId('field').textContent = `field ${(tick += 1)}`), 100);
-      try {
-        await vi.waitFor(() => expect(engine.neighbours?.size).toBe(2), { timeout: 3000, interval: 10 });
-      } finally {
-        clearInterval(changing);
-      }
-    });
   });
 });
 

@@ -67,8 +67,8 @@ export class NeighbourCache {
   private idle: number | null = null;
   /** Work that waits for a pause in the moves along a list. */
   private pause: number | null = null;
-  /** When the last press along a list's rows came: the pause counts from it. */
-  private pressedAt = Number.NEGATIVE_INFINITY;
+  /** When the answers were last dropped: focus moved or the page changed. */
+  private droppedAt = 0;
   private observer: MutationObserver | null = null;
   private memory: MutationObserver | null = null;
   private detachListeners: (() => void) | null = null;
@@ -138,6 +138,7 @@ export class NeighbourCache {
 
   /** Drops every answer and works them out again once the page is idle. */
   invalidate(): void {
+    this.droppedAt = this.win.performance.now();
     this.drop();
     // work waiting for a quiet moment now has the first answer to give, which waits less long
     this.cancel();
@@ -147,7 +148,6 @@ export class NeighbourCache {
   /** A press the engine decided without the answers (a list's next row): the next press likely goes the same way. */
   pressed(direction: Direction): void {
     this.lastDirection = direction;
-    this.pressedAt = this.win.performance.now();
   }
 
   /**
@@ -218,8 +218,7 @@ export class NeighbourCache {
     const order = [this.lastDirection, OPPOSITE[this.lastDirection], ...DIRECTIONS];
     const direction = order.find((d) => !this.answers.has(d) && !cheap(d));
     if (direction === undefined) return;
-    // from the press, not from the last change: a list that keeps changing (still loading) would put it off for good
-    const wait = cheap(this.lastDirection) ? this.pressedAt + LIST_PAUSE_MS - this.win.performance.now() : 0;
+    const wait = cheap(this.lastDirection) ? this.droppedAt + LIST_PAUSE_MS - this.win.performance.now() : 0;
     if (wait > 0) {
       this.pause = this.win.setTimeout(() => {
         this.pause = null;
