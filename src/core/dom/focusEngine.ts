@@ -306,14 +306,13 @@ export class FocusEngine {
   }
 
   /**
-   * Where a move goes. The row-aware search (rows remember nothing here: cards carry no ids) is kept
-   * inside a row; across rows its pick stands only when nothing lies nearer straight ahead, and when
-   * nothing lies straight ahead the nearest control ahead takes it (left and right only close to their
-   * line), so a narrow or lone control off the line is found and a move never jumps out of its row.
+   * Where a move that is not to a list's next row (`cheap`) goes. The row-aware search (rows remember
+   * nothing here: cards carry no ids) is kept inside a row; across rows its pick stands only when nothing
+   * lies nearer straight ahead, and when nothing lies straight ahead the nearest control ahead takes it
+   * (left and right only close to their line), so a narrow or lone control off the line is found and a
+   * move never jumps out of its row.
    */
   search(from: Element, direction: Direction, scope: HTMLElement): HTMLElement | null {
-    const neighbour = this.rowNeighbour(from, direction);
-    if (neighbour !== null) return neighbour;
     const rowPick = getNextFocus(from, DIRECTION_KEY_CODES[direction], scope) ?? null;
     const row = from.parentElement?.closest(ROW_SELECTOR) ?? null;
     const candidates = this.focusables(scope).filter((element) => element !== from);

@@ -12,7 +12,7 @@ import type { Box } from '../focus/spatialPick.ts';
 export interface Searcher {
   readonly navMode: { readonly value: string };
   readonly activeScope: HTMLElement | null;
-  /** The search a press runs; it may write `data-focus` on containers (the lrud library's memory). */
+  /** The search a press runs for a move that is not `cheap`; it may write `data-focus` on containers (the lrud library's memory). */
   search(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | null;
   /** Whether the search finds this move without the layer's boxes (a list's next row): nothing to gain ahead. */
   cheap(from: Element, direction: Direction): boolean;
@@ -209,10 +209,16 @@ export class NeighbourCache {
       this.from = settled.from;
       this.scope = settled.scope;
     }
+    const known = new Map<Direction, boolean>();
+    const cheap = (d: Direction): boolean => {
+      const found = known.get(d) ?? this.engine.cheap(settled.from, d);
+      known.set(d, found);
+      return found;
+    };
     const order = [this.lastDirection, OPPOSITE[this.lastDirection], ...DIRECTIONS];
-    const direction = order.find((d) => !this.answers.has(d) && !this.engine.cheap(settled.from, d));
+    const direction = order.find((d) => !this.answers.has(d) && !cheap(d));
     if (direction === undefined) return;
-    const wait = this.engine.cheap(settled.from, this.lastDirection) ? this.droppedAt + LIST_PAUSE_MS - this.win.performance.now() : 0;
+    const wait = cheap(this.lastDirection) ? this.droppedAt + LIST_PAUSE_MS - this.win.performance.now() : 0;
     if (wait > 0) {
       this.pause = this.win.setTimeout(() => {
         this.pause = null;

@@ -25,7 +25,7 @@ function mountFields(mode: 'keys' | 'touch', enabled = new Observable(true)) {
     return createElement(
       'div',
       { style: { width: '420px' } },
-      counted('user', createElement(RemoteField, { label: 'اسم المستخدم', controller: new TextController(''), decoration: { label: 'اسم المستخدم' }, enabled: on })),
+      counted('user', createElement(RemoteField, { label: 'اسم المستخدم', controller: new TextController(''), decoration: { label: 'اسم المستخدم', hint: 'demo' }, enabled: on })),
       counted(
         'password',
         createElement(RemoteField, {
@@ -44,7 +44,14 @@ function mountFields(mode: 'keys' | 'touch', enabled = new Observable(true)) {
   // a resting label is moved to the middle of the box and scaled up to the text's size
   const labelsResting = () => fields.map((f) => new DOMMatrix(getComputedStyle(f.querySelector('.vm-field-label')!).transform).a > 1);
   const heights = () => fields.map((f) => f.getBoundingClientRect().height);
-  return { shell, commits, control, looksFocused, labelsResting, heights, toggle: () => document.querySelector<HTMLElement>('.vm-icon-button') };
+  // the user name's hint (the text input's placeholder in touch mode) waits beside a resting label
+  const hintShown = () => {
+    const box = fields[0]?.querySelector('.vm-field-box');
+    const input = box?.querySelector('input');
+    if (input) return getComputedStyle(input, '::placeholder').color !== 'rgba(0, 0, 0, 0)';
+    return getComputedStyle(box!.querySelector('.vm-field-hint')!).visibility === 'visible';
+  };
+  return { shell, commits, control, looksFocused, labelsResting, heights, hintShown, toggle: () => document.querySelector<HTMLElement>('.vm-icon-button') };
 }
 
 describe('a field shows focus where focus is, without a render and without moving', () => {
@@ -54,6 +61,7 @@ describe('a field shows focus where focus is, without a render and without movin
     // the show-password button has a ring of its own: its field stays unfocused
     { mode: 'keys' as const, focus: 'toggle', looks: [false, false], resting: [true, true] },
     { mode: 'keys' as const, focus: 'nothing', looks: [false, false], resting: [true, true] },
+    { mode: 'touch' as const, focus: 'user', looks: [true, false], resting: [false, true] },
     { mode: 'touch' as const, focus: 'password', looks: [false, true], resting: [true, false] },
     { mode: 'touch' as const, focus: 'nothing', looks: [false, false], resting: [true, true] },
   ])('$mode mode, focus on $focus', async ({ mode, focus, looks, resting }) => {
@@ -70,6 +78,7 @@ describe('a field shows focus where focus is, without a render and without movin
     await f.shell.run(frame);
     expect(f.looksFocused()).toEqual(looks);
     expect(f.labelsResting()).toEqual(resting);
+    expect(f.hintShown()).toBe(focus === 'user');
     expect(f.heights()).toEqual(restingHeights);
     expect(f.commits.count - before).toBe(0);
   });
