@@ -47,9 +47,15 @@ const eagerCompile = (): Plugin => ({
     // after the build's own rewrites of the chunks, which put code in front of them
     order: 'post',
     handler(_options, bundle) {
+      const marked = new Set<string>();
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && EAGER_CHUNKS.has(output.name)) output.code = EAGER_COMPILE + output.code;
+        if (output.type !== 'chunk' || !EAGER_CHUNKS.has(output.name)) continue;
+        output.code = EAGER_COMPILE + output.code;
+        marked.add(output.name);
       }
+      // a renamed chunk would quietly lose the comment, and only a benchmark would notice
+      const missing = [...EAGER_CHUNKS].filter((name) => !marked.has(name));
+      if (missing.length > 0) this.error(`no chunk named ${missing.join(', ')} to compile eagerly`);
     },
   },
 });
