@@ -167,7 +167,7 @@ async function sections(repeats: number): Promise<SectionFigures> {
   for (let r = 0; r < Math.max(1, Math.floor(repeats / 4)); r += 1) {
     await nextTask();
     const start = performance.now();
-    order = await CatalogueOrder.build(items);
+    order = await CatalogueOrder.build(items, () => performance.now());
     orderMs.push(performance.now() - start);
   }
   const cutMs: number[] = [];

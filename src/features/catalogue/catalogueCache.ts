@@ -25,7 +25,10 @@ export class CatalogueCache {
   private readonly indexes = new WeakMap<readonly MediaItem[], SearchIndex<MediaItem>>();
   private readonly orders = new WeakMap<readonly MediaItem[], Promise<CatalogueOrder>>();
 
-  constructor(api: ApiClient, clock: Clock) {
+  constructor(
+    api: ApiClient,
+    private readonly clock: Clock,
+  ) {
     this.media = new CacheSlot(clock, MEDIA_FRESH_MS, async () => {
       const index = new SearchIndex<MediaItem>();
       const list = await fetchMediaPages(api, index);
@@ -70,7 +73,7 @@ export class CatalogueCache {
   orderFor(media: readonly MediaItem[]): Promise<CatalogueOrder> {
     let order = this.orders.get(media);
     if (order === undefined) {
-      order = CatalogueOrder.build(media);
+      order = CatalogueOrder.build(media, () => this.clock.now());
       this.orders.set(media, order);
     }
     return order;

@@ -26,7 +26,7 @@ function catalogue(size: number): MediaItem[] {
 describe('CatalogueOrder', () => {
   it.each([0, 1, 255, 257, 3_000])('cuts out sections exactly as filtering and sorting does (%i records)', async (size) => {
     const items = catalogue(size);
-    for (const order of [await CatalogueOrder.build(items), CatalogueOrder.buildNow(items)]) {
+    for (const order of [await CatalogueOrder.build(items, () => performance.now()), CatalogueOrder.buildNow(items)]) {
       for (const [kind, key] of [['live', 'live_news'], ['live', 'live_iraqi'], ['movies', 'movies_misc'], ['series', 'x']] as const) {
         const cut = order.section(kind, key);
         expect(cut.items, `${kind} ${key}`).toEqual(sectionItems(items, kind, key));
@@ -39,7 +39,7 @@ describe('CatalogueOrder', () => {
     const items = catalogue(12_000);
     const index = new SearchIndex<MediaItem>();
     for (let i = 0; i < items.length; i += 500) index.append(items.slice(i, i + 500));
-    const order = await CatalogueOrder.build(items);
+    const order = await CatalogueOrder.build(items, () => performance.now());
     // cut over more than one slice, and kept for the next opening
     const cut = await order.sectionInSlices('live', 'live_news');
     expect(cut).toEqual(order.section('live', 'live_news'));
@@ -49,5 +49,26 @@ describe('CatalogueOrder', () => {
     for (const query of ['ق', 'قن', 'قناة د', 'dij', '1', '12', 'عربي', 'ليلي', '', 'zz', 'احمد']) {
       expect(search.search(query), query).toEqual(filterBySearch(cut.items, query));
     }
+  });
+
+  it.each([
+    ['a clock that moves 1 ms a look pauses for the event loop', 1, true],
+    ['a clock that stands still does it all in one slice', 0, false],
+  ])('sorts and cuts in slices of its clock\'s time: %s', async (_, step, pauses) => {
+    const items = catalogue(20_000);
+    let time = 0;
+    const looks: number[] = [];
+    const now = () => (time += step);
+    const pause = () => {
+      looks.push(time);
+      return Promise.resolve();
+    };
+    const order = await CatalogueOrder.build(items, now, pause);
+    const sorting = looks.length;
+    const cut = await order.sectionInSlices('live', 'live_news');
+    expect(sorting > 0, 'sorting paused').toBe(pauses);
+    expect(looks.length > sorting, 'cutting paused').toBe(pauses);
+    expect(order.sorted).toEqual(CatalogueOrder.buildNow(items).sorted);
+    expect(cut).toEqual(order.section('live', 'live_news'));
   });
 });

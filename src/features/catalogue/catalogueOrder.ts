@@ -14,14 +14,23 @@ const CHECK_EVERY = 1_024;
 /** Length of the runs sorted directly before merging. */
 const RUN = 256;
 
+/** How the work is cut: a clock in milliseconds, and what lets the event loop run between slices. */
+export interface Slicing {
+  readonly now: () => number;
+  readonly pause: () => Promise<void>;
+}
+
+/** A clock that never moves: the whole work is one slice. */
+const STILL: Slicing = { now: () => 0, pause: yieldToEventLoop };
+
 /** Slices of work: `due` once the slice's time is up, `pause` then lets the event loop run. */
-function slices(yieldNow: () => Promise<void>) {
-  let until = performance.now() + SLICE_MS;
+function slices({ now, pause }: Slicing) {
+  let until = now() + SLICE_MS;
   return {
-    due: () => performance.now() >= until,
+    due: () => now() >= until,
     pause: async () => {
-      await yieldNow();
-      until = performance.now() + SLICE_MS;
+      await pause();
+      until = now() + SLICE_MS;
     },
   };
 }
@@ -43,16 +52,21 @@ export class CatalogueOrder {
     readonly items: readonly MediaItem[],
     /** Ordinals of `items` in sorted order. */
     readonly sorted: Int32Array,
+    private readonly slicing: Slicing,
   ) {}
 
-  /** Builds the order in slices, yielding to the event loop between them. */
-  static async build(items: readonly MediaItem[]): Promise<CatalogueOrder> {
-    return new CatalogueOrder(items, await sortOrdinals(items, yieldToEventLoop));
+  /**
+   * Builds the order in slices of `now`'s time, yielding to the event loop between them; later
+   * section cuts are sliced the same way.
+   */
+  static async build(items: readonly MediaItem[], now: () => number, pause = yieldToEventLoop): Promise<CatalogueOrder> {
+    const slicing = { now, pause };
+    return new CatalogueOrder(items, await sortOrdinals(items, slicing), slicing);
   }
 
-  /** The same order in one go (small lists, tests). */
+  /** The same order in one go (small lists, tests, tools); its cuts are made in one go too. */
   static buildNow(items: readonly MediaItem[]): CatalogueOrder {
-    return new CatalogueOrder(items, Int32Array.from(items, (_, i) => i).sort(comparator(items)));
+    return new CatalogueOrder(items, Int32Array.from(items, (_, i) => i).sort(comparator(items)), STILL);
   }
 
   private readonly cuts = new Map<string, Promise<OrderedSection>>();
@@ -77,7 +91,7 @@ export class CatalogueOrder {
     if (held === undefined) {
       held = (async () => {
         const cut = new SortedCut(this, inSection(kind, key));
-        const slice = slices(yieldToEventLoop);
+        const slice = slices(this.slicing);
         while (!cut.scan(CHECK_EVERY)) if (slice.due()) await slice.pause();
         return cut.result();
       })();
@@ -135,12 +149,12 @@ function comparator(items: readonly MediaItem[]) {
 }
 
 /** Sorted runs merged bottom-up, yielding to the event loop after every slice of work. */
-async function sortOrdinals(items: readonly MediaItem[], pause: () => Promise<void>): Promise<Int32Array> {
+async function sortOrdinals(items: readonly MediaItem[], slicing: Slicing): Promise<Int32Array> {
   const n = items.length;
   const compare = comparator(items);
   let from = Int32Array.from(items, (_, i) => i);
   let to = new Int32Array(n);
-  const slice = slices(pause);
+  const slice = slices(slicing);
   let work = 0;
   for (let start = 0; start < n; start += RUN) {
     from.subarray(start, Math.min(start + RUN, n)).sort(compare);
