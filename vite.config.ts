@@ -32,9 +32,37 @@ const contentPolicyMeta = (): Plugin => ({
   },
 });
 
+/**
+ * The code of the first screen and of its first key (the focus engine's moves worked out ahead) is compiled
+ * as it loads, behind the splash, rather than function by function as each first runs: on a TV box the
+ * first arrow's handlers, React's event dispatch among them, would otherwise compile inside that key's
+ * task. A magic comment that Chromium's V8 reads; other engines skip it as a comment.
+ */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+const EAGER_CHUNKS = new Set(['app', 'neighbourCache']);
+const eagerCompile = (): Plugin => ({
+  name: 'velmor-eager-compile',
+  apply: 'build',
+  generateBundle: {
+    // after the build's own rewrites of the chunks, which put code in front of them
+    order: 'post',
+    handler(_options, bundle) {
+      const marked = new Set<string>();
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || !EAGER_CHUNKS.has(output.name)) continue;
+        output.code = EAGER_COMPILE + output.code;
+        marked.add(output.name);
+      }
+      // a renamed chunk would quietly lose the comment, and only a benchmark would notice
+      const missing = [...EAGER_CHUNKS].filter((name) => !marked.has(name));
+      if (missing.length > 0) this.error(`no chunk named ${missing.join(', ')} to compile eagerly`);
+    },
+  },
+});
+
 export default defineConfig({
   define,
-  plugins: [swShell(), contentPolicyMeta()],
+  plugins: [swShell(), contentPolicyMeta(), eagerCompile()],
   build: {
     target: 'es2022',
     // hls.js is one chunk of its own (about 180 KB gzip), loaded only by the player
