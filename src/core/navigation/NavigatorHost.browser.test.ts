@@ -7,7 +7,7 @@ afterEach(() => {
   shell?.unmount();
   shell = undefined;
   vi.unstubAllGlobals();
-  Reflect.deleteProperty(document, 'visibilityState');
+  Reflect.deleteProperty(document, 'hidden');
 });
 
 const realFrame = globalThis.requestAnimationFrame.bind(globalThis);
@@ -25,24 +25,23 @@ const holdFrames = () => {
   vi.stubGlobal('cancelAnimationFrame', () => undefined);
 };
 it.each([
-  ['animation frames and timers held', holdFrames, 1],
+  ['animation frames and timers held', holdFrames],
   [
     'the page hidden',
     () => {
       // nothing is drawn: no animation frame, no layout to report
       holdFrames();
       vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      Object.defineProperty(document, 'hidden', { value: true, configurable: true });
     },
-    0,
   ],
-])('a route closed by back is taken down with %s', async (_, hold, framesBefore) => {
+])('a route closed by back is taken down with %s', async (_, hold) => {
   shell = mountShell(createElement('button', { type: 'button' }, 'home'));
   await shell.run(() => void shell!.navigator.push({ view: createElement('button', { type: 'button', autoFocus: true }, 'page') }));
   hold();
   shell.press('Escape');
-  // kept (not painted, not focusable) only until a frame has shown the layer below
-  expect(layers()).toBe(1 + framesBefore);
+  // kept (not painted, not focusable) until then
+  expect(layers()).toBe(2);
   await shell.run(() => paintedFrames(2));
   expect(layers()).toBe(1);
 });

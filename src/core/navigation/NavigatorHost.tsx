@@ -66,47 +66,33 @@ function topOpaque(entries: readonly RouteEntry<ReactNode>[]): number {
  * Runs `run` in the task after the next frame has been drawn. The frame is seen by whichever notices it
  * first: an animation frame, or a resize observer's first report (it comes with the frame's layout even
  * while the page's timers and animation frames are held, as under a paused clock). The task after it is
- * a message, which no held clock stops either. A hidden page draws no frames: then at once.
+ * a message, which no held clock stops either. A hidden page draws no frames: there the message goes at once.
  */
 function afterNextFrame(run: () => void): () => void {
-  const doc = globalThis.document;
-  if (doc === undefined || doc.visibilityState === 'hidden') {
-    run();
-    return () => undefined;
-  }
-  const stops: Array<() => void> = [];
+  const { port1, port2 } = new MessageChannel();
   const stop = () => {
-    for (const each of stops.splice(0)) each();
+    observer.disconnect();
+    document.removeEventListener('visibilitychange', framed);
   };
   const framed = () => {
     stop();
-    if (typeof MessageChannel !== 'function') {
-      run();
-      return;
-    }
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      run();
-    };
     port2.postMessage(null);
-    stops.push(() => port1.close());
   };
-  const onHidden = () => {
-    if (doc.visibilityState !== 'hidden') return;
-    stop();
+  const observer = new ResizeObserver(framed);
+  port1.onmessage = () => {
+    port1.close();
     run();
   };
-  doc.addEventListener('visibilitychange', onHidden);
-  stops.push(() => doc.removeEventListener('visibilitychange', onHidden));
-  const frame = requestAnimationFrame(framed);
-  stops.push(() => cancelAnimationFrame(frame));
-  if (typeof ResizeObserver === 'function') {
-    const observer = new ResizeObserver(framed);
-    observer.observe(doc.documentElement);
-    stops.push(() => observer.disconnect());
-  }
-  return stop;
+  // a second notice finds the message already sent, or the port closed
+  requestAnimationFrame(framed);
+  observer.observe(document.body);
+  // the page hidden now or before the frame (a change of visibility while one is due is to hidden)
+  if (document.hidden) framed();
+  else document.addEventListener('visibilitychange', framed);
+  return () => {
+    stop();
+    port1.close();
+  };
 }
 
 /**
