@@ -20,6 +20,8 @@ export interface MountedShell {
   press(key: string, init?: KeyboardEventInit): void;
   /** Runs a change inside act() so React has drawn it before the test reads the page. */
   run(change: () => unknown): Promise<void>;
+  /** Lets the next frame and the task after it run: a route closed by back is taken down then. */
+  afterFrame(): Promise<void>;
   unmount(): void;
 }
 
@@ -57,6 +59,22 @@ export function mountShell(
       await act(async () => {
         await change();
       });
+    },
+    async afterFrame() {
+      // the frame, then a message (the take-down's own task), then a timer after it
+      await act(
+        () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => {
+              const { port1, port2 } = new MessageChannel();
+              port1.onmessage = () => {
+                port1.close();
+                setTimeout(resolve, 0);
+              };
+              port2.postMessage(null);
+            }),
+          ),
+      );
     },
     unmount() {
       act(() => root.unmount());

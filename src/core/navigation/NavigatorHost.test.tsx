@@ -49,8 +49,14 @@ describe('NavigatorHost', () => {
 
     await shell.run(() => (document.getElementById('page-close') as HTMLButtonElement).click());
     await expect(closed).resolves.toBe('page result');
+    // the closed page is taken down after the frame that shows home again: meanwhile neither painted nor focusable
+    expect(layers().map((layer) => [layer.inert, layer.classList.contains('vm-layer--covered')])).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    expect(document.activeElement).toBe(homeClose);
+    await shell.afterFrame();
     expect(layers()).toHaveLength(1);
-    expect(layers()[0]?.inert).toBe(false);
     expect(document.activeElement).toBe(homeClose);
   });
 
@@ -93,6 +99,7 @@ describe('NavigatorHost', () => {
     expect(document.body.dataset.fullscreen).toBeUndefined();
 
     shell.press('Escape');
+    await shell.afterFrame();
     expect(layers()).toHaveLength(1);
   });
 
@@ -106,6 +113,7 @@ describe('NavigatorHost', () => {
     await shell.run(() => void shell!.navigator.push({ view: <Screen name="page" /> }));
     (document.getElementById('page-first') as HTMLButtonElement).focus();
     shell.press(key, init);
+    await shell.afterFrame();
     expect(layers()).toHaveLength(1);
   });
 

@@ -41,6 +41,7 @@ describe('the error boundaries of routes and the root', () => {
     await shell.run(() => void shell!.navigator.push({ view: <Fragile name="second" /> }));
     await shell.run(() => button('رجوع')?.click());
     expect(shell.navigator.getSnapshot()).toHaveLength(1);
+    await shell.afterFrame();
     expect(alertText()).toBeNull();
     spy.mockRestore();
   });

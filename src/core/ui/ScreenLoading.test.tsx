@@ -69,6 +69,7 @@ describe('a pushed screen while its code loads', () => {
   it('leaves with its back before the code is in, and focus returns to where it was', async () => {
     const { home, back } = await openLoadingScreen();
     await shell!.run(() => back?.click());
+    await shell!.afterFrame();
     expect(document.querySelector('[data-view="screen-loading"]')).toBeNull();
     expect(document.activeElement).toBe(home);
   });
