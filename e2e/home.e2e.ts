@@ -13,6 +13,10 @@ test('the subscription panel opens and closes with its texts', async ({ page }) 
   const panel = page.locator('.vm-subscription-panel');
   const toggle = page.getByRole('button', { name: 'معلومات الاشتراك' });
   await expect(page.locator('.vm-collapsible').first()).toHaveAttribute('data-open', 'false');
+  // the announcement comes in after home shows and unfolds its banner over the heading below it: walk
+  // the page once it has begun to unfold (the walk waits for a running unfold), not just before
+  const announcement = page.locator('.vm-collapsible').filter({ has: page.locator('[data-announcement]') });
+  await expect(announcement).toHaveAttribute('data-open', 'true');
   await expectAllReachable(page);
   await activate(page, toggle);
   await expect(page.locator('.vm-collapsible').first()).toHaveAttribute('data-open', 'true');
