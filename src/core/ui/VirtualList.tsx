@@ -210,12 +210,21 @@ export function VirtualList<T>({
     return () => element.removeEventListener('scroll', onScroll);
   }, [attached, overscanOnUse, scrollRef, releaseOverscan]);
 
-  // A key that comes before the settling pass ran (a remote's repeat) finds the next row drawn, and one
-  // that comes before the first frame finds the scroller followed.
+  // A scroll's render waits for React's next task instead of running inside the frame that scrolls: the
+  // rows a move brings into view were drawn ahead (the overscan), so the frame that shows the new focus
+  // is not held up by the list's render.
+  const scrollRenderPending = useRef(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  scrollRenderPending.current = false;
+
+  // A key that comes before the settling pass ran (a remote's repeat) finds the next row drawn, one that
+  // comes before a scroll's render finds the rows in view drawn, and one that comes before the first
+  // frame finds the scroller followed.
   const onKeyDown = () => {
     if (!attached) flushSync(attach);
     if (overscanHeld.current) releaseOverscan(true);
     else if (unsettled.current) flushSync(settle);
+    else if (scrollRenderPending.current) flushSync(redraw);
   };
 
   // The scroller (a parent's element) was laid out for the frame before the list came, so this one read
@@ -240,6 +249,10 @@ export function VirtualList<T>({
     // React slices.
     initialRect: { width: 0, height: guessedHeight },
     observeElementRect: observeRect,
+    useFlushSync: false,
+    onChange: (_instance, sync) => {
+      if (sync) scrollRenderPending.current = true;
+    },
   });
 
   useLayoutEffect(() => {
