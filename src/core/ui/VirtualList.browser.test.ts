@@ -49,31 +49,6 @@ it('arrows faster than the rows settle still find each next row drawn, one row a
   expect(document.activeElement?.textContent).toBe('row 20');
 });
 
-it('a scroll no key made (a touch fling) draws its rows in the frame that scrolls', async () => {
-  shell = mountShell(createElement(Rows));
-  const m = shell;
-  await m.run(frame);
-  const scroller = m.container.querySelector<HTMLElement>('[data-index]')!.closest<HTMLElement>('div[style*="overflow"]')!;
-  // a key pressed in the list before, which moved nothing: the touch that follows is not the key's scroll
-  m.focus.focus(m.container.querySelector<HTMLElement>('[data-index="0"] button')!);
-  m.press('ArrowUp');
-  await m.run(frame);
-  scroller.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-  // the scroll event comes in the frame, before its animation frame callbacks
-  let drawnInFrame = false;
-  await m.run(
-    () =>
-      new Promise<void>((resolve) => {
-        scroller.scrollTop = 5000;
-        requestAnimationFrame(() => {
-          drawnInFrame = m.container.querySelector('[data-index="52"]') !== null;
-          resolve();
-        });
-      }),
-  );
-  expect(drawnInFrame).toBe(true);
-});
-
 describe('a list drawing its rows beyond the view only once used', () => {
   const others = Array.from({ length: 200 }, (_, i) => `other ${i}`);
   let showItems: (items: string[]) => void = () => {};

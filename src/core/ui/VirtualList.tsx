@@ -210,35 +210,12 @@ export function VirtualList<T>({
     return () => element.removeEventListener('scroll', onScroll);
   }, [attached, overscanOnUse, scrollRef, releaseOverscan]);
 
-  // The render of a scroll a key made in the list waits for React's next task instead of running inside
-  // the frame that scrolls: the rows a move brings into view were drawn ahead (the overscan), so the frame
-  // that shows the new focus is not held up by the list's render. Any other scroll (a touch fling, the
-  // screen's own) renders in the scroll event, so its new rows come in the frame that scrolls.
-  const keyScrolls = useRef(false);
-  const scrollRenderPending = useRef(false);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  keyScrolls.current = false;
-  scrollRenderPending.current = false;
-  // a row measured as React attaches it reports from inside the commit, where no render can be forced
-  const measuring = useRef(false);
-  const onScrolled = (sync: boolean) => {
-    if (!sync) return;
-    if (keyScrolls.current) scrollRenderPending.current = true;
-    else if (!measuring.current) flushSync(redraw);
-  };
-
-  // A key that comes before the settling pass ran (a remote's repeat) finds the next row drawn, one that
-  // comes before a scroll's render finds the rows in view drawn, and one that comes before the first
-  // frame finds the scroller followed.
+  // A key that comes before the settling pass ran (a remote's repeat) finds the next row drawn, and one
+  // that comes before the first frame finds the scroller followed.
   const onKeyDown = () => {
     if (!attached) flushSync(attach);
     if (overscanHeld.current) releaseOverscan(true);
     else if (unsettled.current) flushSync(settle);
-    else if (scrollRenderPending.current) flushSync(redraw);
-    keyScrolls.current = true;
-  };
-  const onPointerScroll = () => {
-    keyScrolls.current = false;
   };
 
   // The scroller (a parent's element) was laid out for the frame before the list came, so this one read
@@ -263,24 +240,11 @@ export function VirtualList<T>({
     // React slices.
     initialRect: { width: 0, height: guessedHeight },
     observeElementRect: observeRect,
-    useFlushSync: false,
-    onChange: (_instance, sync) => onScrolled(sync),
   });
 
   useLayoutEffect(() => {
     scroller.current = virtualizer;
   }, [virtualizer]);
-  const measureElement = useCallback(
-    (element: HTMLDivElement | null) => {
-      measuring.current = true;
-      try {
-        virtualizer.measureElement(element);
-      } finally {
-        measuring.current = false;
-      }
-    },
-    [virtualizer],
-  );
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as Element).closest<HTMLElement>('[data-index]');
@@ -298,8 +262,6 @@ export function VirtualList<T>({
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
       onKeyDownCapture={onKeyDown}
-      onPointerDownCapture={onPointerScroll}
-      onWheelCapture={onPointerScroll}
       {...{ [LIST_ATTRIBUTE]: '' }}
     >
       {virtualizer.getVirtualItems().map((row) => (
@@ -307,7 +269,7 @@ export function VirtualList<T>({
           key={row.key}
           className="vm-virtual-row"
           data-index={row.index}
-          ref={measureElement}
+          ref={virtualizer.measureElement}
           style={{ transform: `translateY(${row.start}px)` }}
         >
           {renderItem(items[row.index] as T, row.index)}

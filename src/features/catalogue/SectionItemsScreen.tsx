@@ -76,25 +76,18 @@ export function SectionItemsScreen({ kind, section }: { kind: string; section: C
   useEffect(() => {
     shownNow.current = shown;
   }, [shown]);
-  // The zapped-to card may lie far down the list, not drawn yet: scroll to it, then focus it once drawn.
-  // The list takes its focus back as it shows again and scrolls that card (the one the player was opened
-  // from) into view in a frame of its own, which may come before the list has drawn the rows scrolled
-  // to: until the card is there, the scroll is made again.
+  // the zapped-to card may lie far down the list, not drawn yet: scroll to it, then focus it once drawn
   const onReturn = useCallback(
     (id: string) => {
       const index = shownNow.current?.findIndex((item) => item.id === id) ?? -1;
       const scroller = scrollRef.current;
       if (index < 0 || scroller === null) return;
-      const top = Math.max(0, index * rowHeight - (scroller.clientHeight - rowHeight) / 2);
-      scroller.scrollTop = top;
+      scroller.scrollTop = Math.max(0, index * rowHeight - (scroller.clientHeight - rowHeight) / 2);
       let frames = 0;
       const focusWhenDrawn = () => {
         const card = scroller.querySelector<HTMLElement>(`[data-index="${index}"] [data-card-main]`);
         if (card !== null) engine.focus(card);
-        else if ((frames += 1) < 30) {
-          scroller.scrollTop = top;
-          requestAnimationFrame(focusWhenDrawn);
-        }
+        else if ((frames += 1) < 30) requestAnimationFrame(focusWhenDrawn);
       };
       requestAnimationFrame(focusWhenDrawn);
     },
