@@ -65,6 +65,9 @@ export default defineConfig({
   plugins: [swShell(), contentPolicyMeta(), eagerCompile()],
   build: {
     target: 'es2022',
+    // every WebView the app starts in (102 and later) knows modulepreload; elsewhere chunks simply load
+    // when imported, so the polyfill would only add to the launch's JavaScript
+    modulePreload: { polyfill: false },
     // hls.js is one chunk of its own (about 180 KB gzip), loaded only by the player
     chunkSizeWarningLimit: 1024,
     rollupOptions: {
