@@ -60,11 +60,33 @@ const eagerCompile = (): Plugin => ({
   },
 });
 
+/**
+ * The app's stylesheet is linked as a preload rather than as a stylesheet, so the splash (index.html's own
+ * markup and style) is drawn without waiting for its fetch and its rules; `applyAppStylesheet`
+ * (src/app/appStylesheet.ts) makes it the page's stylesheet before anything renders into the root.
+ */
+const APP_STYLESHEET = /<link rel="stylesheet" crossorigin href="(\/assets\/app-[^"]+\.css)">/;
+const appStylesheetPreload = (): Plugin => ({
+  name: 'velmor-app-stylesheet',
+  apply: 'build',
+  transformIndexHtml: {
+    // after the build has linked its chunks and styles into the page
+    order: 'post',
+    handler(html) {
+      if (!APP_STYLESHEET.test(html)) throw new Error('index.html has no link to the app stylesheet to preload');
+      return html.replace(APP_STYLESHEET, '<link rel="preload" as="style" crossorigin href="$1" data-vm-app-style>');
+    },
+  },
+});
+
 export default defineConfig({
   define,
-  plugins: [swShell(), contentPolicyMeta(), eagerCompile()],
+  plugins: [swShell(), contentPolicyMeta(), eagerCompile(), appStylesheetPreload()],
   build: {
     target: 'es2022',
+    // every WebView the app starts in (102 and later) knows modulepreload; elsewhere chunks simply load
+    // when imported, so the polyfill would only add to the launch's JavaScript
+    modulePreload: { polyfill: false },
     // hls.js is one chunk of its own (about 180 KB gzip), loaded only by the player
     chunkSizeWarningLimit: 1024,
     rollupOptions: {

@@ -167,6 +167,8 @@ try {
   console.log(`navigation to the splash's first frame, ms  ${range(results.map((r) => r.splashStartMs))}`);
   console.log(`its first frame to the app's end of it, ms ${range(results.map((r) => r.splashDoneMs - r.splashStartMs))}   (splash alone: 3000)`);
   console.log(`navigation to the login screen, ms          ${range(results.map((r) => r.loginMs))}   (goal <= 3300)`);
+  // every start, for pooling interleaved rounds of two builds
+  console.log(`  each start, ms: login ${results.map((r) => r.loginMs.toFixed(0)).join(' ')}; splash's first frame ${results.map((r) => r.splashStartMs.toFixed(0)).join(' ')}`);
   console.log(`bytes over the wire before it, KB           ${range(results.map((r) => r.transferred / 1024))}`);
   console.log(`the same decoded, KB                        ${range(results.map((r) => r.decoded / 1024))}`);
   console.log(`the service worker's fetches until then, KB  ${range(results.map((r) => r.workerBytes / 1024))}   (${p50(results.map((r) => r.workerRequests))} requests)`);

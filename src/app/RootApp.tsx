@@ -32,6 +32,8 @@ export function RootApp({ app }: { app: AppServices & { firstScreenShown?: () =>
     // asked for early only; a failure here shows when the screen itself asks
     loadHome().catch(() => undefined);
   }, []);
+  // the catalogue's code too, so the first download behind home waits for no script
+  useEffect(() => app.catalogue.preload(), [app]);
   return (
     <ServicesProvider services={app}>
       {/* outside the shell, so pushed screens share the one picture queue with the home screen */}

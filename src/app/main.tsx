@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource-variable/noto-sans-arabic';
 import './app.css';
 import { composeForPlatform } from './compose.ts';
+import { applyAppStylesheet } from './appStylesheet.ts';
 import { RootApp } from './RootApp.tsx';
 import { startUp } from './startup.ts';
 import { showWebViewUpdateIfNeeded } from './WebViewUpdateScreen.tsx';
@@ -14,6 +15,8 @@ function rootContainer(): HTMLElement {
 }
 
 async function main(): Promise<void> {
+  // nothing is drawn into the root before the app's own style applies
+  await applyAppStylesheet(document);
   // an old WebView gets one screen that says what to update, not an app that half works
   if (showWebViewUpdateIfNeeded(globalThis, () => createRoot(rootContainer()))) return;
   const app = await composeForPlatform();

@@ -1,10 +1,12 @@
 import type { ApiClient } from '../../api/apiClient.ts';
 import type { Clock } from '../../platform/ports/clock.ts';
 import { CacheSlot } from './cacheSlot.ts';
-import { fetchMediaPages, fetchSeries } from './catalogueReads.ts';
+import type { CatalogueOrder } from './catalogueOrder.ts';
 import type { MediaItem, SectionsData, Series } from './records.ts';
-import { CatalogueOrder } from './catalogueOrder.ts';
-import { SearchIndex } from './searchIndex.ts';
+import type { SearchIndex } from './searchIndex.ts';
+
+/** The reading, indexing and sorting code: not needed for the login, so not in the launch's JavaScript. */
+const loadEngine = () => import('./catalogueEngine.ts');
 
 export const MEDIA_FRESH_MS = 30 * 60_000;
 export const SERIES_FRESH_MS = 60_000;
@@ -30,12 +32,19 @@ export class CatalogueCache {
     private readonly clock: Clock,
   ) {
     this.media = new CacheSlot(clock, MEDIA_FRESH_MS, async () => {
+      const { fetchMediaPages, SearchIndex } = await loadEngine();
       const index = new SearchIndex<MediaItem>();
       const list = await fetchMediaPages(api, index);
       this.indexes.set(list, index);
       return list;
     });
-    this.series = new CacheSlot(clock, SERIES_FRESH_MS, () => fetchSeries(api));
+    this.series = new CacheSlot(clock, SERIES_FRESH_MS, async () => (await loadEngine()).fetchSeries(api));
+  }
+
+  /** Fetches the code the downloads run ahead of the first one, so that it does not wait for that fetch. */
+  preload(): void {
+    // a failure here shows when a download itself asks
+    loadEngine().catch(() => undefined);
   }
 
   loadMedia({ force = false }: LoadOptions = {}): Promise<readonly MediaItem[]> {
@@ -73,7 +82,7 @@ export class CatalogueCache {
   orderFor(media: readonly MediaItem[]): Promise<CatalogueOrder> {
     let order = this.orders.get(media);
     if (order === undefined) {
-      order = CatalogueOrder.build(media, () => this.clock.now());
+      order = loadEngine().then(({ CatalogueOrder }) => CatalogueOrder.build(media, () => this.clock.now()));
       this.orders.set(media, order);
     }
     return order;
