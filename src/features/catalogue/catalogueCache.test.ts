@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MemoryAnswer } from '../../platform/memory/memoryHttp.ts';
 import { CatalogueCache } from './catalogueCache.ts';
+import { CatalogueOrder } from './catalogueOrder.ts';
 import { mediaJson, testApi, type SeenRequest } from '../../testing/testApi.ts';
 
 const MINUTE = 60_000;
@@ -177,5 +178,21 @@ describe('CatalogueCache series slot and sections data', () => {
     await t.cache.loadMedia();
     t.failNext();
     await expect(t.cache.loadSectionsData('series')).rejects.toMatchObject({ statusCode: 503 });
+  });
+});
+
+describe('CatalogueCache sort order', () => {
+  it('shares one order per list, and a failed one is worked out again on the next call', async () => {
+    const t = setup();
+    const media = await t.cache.loadMedia();
+    const build = vi.spyOn(CatalogueOrder, 'build').mockRejectedValueOnce(new Error('code not fetched'));
+    try {
+      await expect(t.cache.orderFor(media)).rejects.toThrow('code not fetched');
+      const order = await t.cache.orderFor(media);
+      expect(await t.cache.orderFor(media)).toBe(order);
+      expect(build).toHaveBeenCalledTimes(2);
+    } finally {
+      build.mockRestore();
+    }
   });
 });

@@ -82,8 +82,13 @@ export class CatalogueCache {
   orderFor(media: readonly MediaItem[]): Promise<CatalogueOrder> {
     let order = this.orders.get(media);
     if (order === undefined) {
-      order = loadEngine().then(({ CatalogueOrder }) => CatalogueOrder.build(media, () => this.clock.now()));
-      this.orders.set(media, order);
+      const pending = loadEngine().then(({ CatalogueOrder }) => CatalogueOrder.build(media, () => this.clock.now()));
+      // a failed fetch of the code is not kept: the screen's retry asks again
+      pending.catch(() => {
+        if (this.orders.get(media) === pending) this.orders.delete(media);
+      });
+      this.orders.set(media, pending);
+      order = pending;
     }
     return order;
   }
