@@ -8,12 +8,8 @@ import { useService } from '../services.tsx';
 import { normaliseSearchText } from './textMatching.ts';
 import './screens.css';
 
-/**
- * Pictures of the results wait for a pause this long in the typing. On a TV box a keystroke's results take
- * 50-100 ms to draw, so steady typing leaves 300-400 ms between letters: a shorter pause let the pictures of
- * a passing query come in under the next letter and slow it.
- */
-const TYPING_PAUSE_MS = 500;
+/** Pictures of the results wait for a pause this long in the typing. */
+const TYPING_PAUSE_MS = 300;
 
 /**
  * The search box of a section: the on-screen keyboard opens on its Arabic letters, and the clear
